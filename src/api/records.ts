@@ -1,0 +1,143 @@
+/**
+ * Backend records arrive with members spelled several ways; they are kept as received
+ * and read through alias chains with these helpers. None of them throws, whatever JSON
+ * value it is given.
+ */
+export type RawRecord = Record<string, unknown>;
+
+/** A member name, or a path of names into nested records (`['lot', 'productid']`). */
+export type MemberPath = string | readonly string[];
+
+export function isRecord(value: unknown): value is RawRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function asRecord(value: unknown): RawRecord | undefined {
+  return isRecord(value) ? value : undefined;
+}
+
+export function asList(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+/** Absent, null, false, 0 and the empty text are empty; an empty list or record is not. */
+export function isNonEmpty(value: unknown): boolean {
+  return !(
+    value === undefined ||
+    value === null ||
+    value === false ||
+    value === '' ||
+    (typeof value === 'number' && (value === 0 || Number.isNaN(value)))
+  );
+}
+
+export function isPresent(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+export function member(record: unknown, path: MemberPath): unknown {
+  const names = typeof path === 'string' ? [path] : path;
+  let current: unknown = record;
+  for (const name of names) {
+    if (!isRecord(current) || !Object.prototype.hasOwnProperty.call(current, name)) return undefined;
+    current = current[name];
+  }
+  return current;
+}
+
+/** The first member of the chain that is neither absent nor null. */
+export function firstPresent(record: unknown, ...chain: MemberPath[]): unknown {
+  for (const path of chain) {
+    const value = member(record, path);
+    if (isPresent(value)) return value;
+  }
+  return undefined;
+}
+
+/** The first member of the chain that is not absent, null, false, 0 or the empty text. */
+export function firstNonEmpty(record: unknown, ...chain: MemberPath[]): unknown {
+  for (const path of chain) {
+    const value = member(record, path);
+    if (isNonEmpty(value)) return value;
+  }
+  return undefined;
+}
+
+const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/;
+
+/**
+ * The longest leading decimal number of the value's text ("12.5kg" reads 12.5; ",5" and
+ * "abc" read nothing). A number reads as itself.
+ */
+export function readDecimal(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string') return undefined;
+  const match = DECIMAL.exec(value.trimStart());
+  if (!match) return undefined;
+  const parsed = Number(match[0]);
+  return Number.isFinite(parsed) ? parsed : undefined;
+}
+
+const ISO =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+
+function daysInMonth(year: number, month: number): number {
+  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+}
+
+/**
+ * Milliseconds since the epoch for a number; an ISO-8601 date or date-time for a text.
+ * A date-time without a zone is local time; a date alone is midnight UTC.
+ */
+export function readDate(value: unknown): Date | undefined {
+  if (typeof value === 'number') {
+    const date = new Date(value);
+    return Number.isNaN(date.getTime()) ? undefined : date;
+  }
+  if (typeof value !== 'string') return undefined;
+  const m = ISO.exec(value.trim());
+  if (!m) return undefined;
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  if (m[4] === undefined) return new Date(Date.UTC(year, month - 1, day));
+  const hour = Number(m[4]);
+  const minute = Number(m[5]);
+  const second = m[6] === undefined ? 0 : Number(m[6]);
+  const ms = m[7] === undefined ? 0 : Math.floor(Number(`0.${m[7]}`) * 1000);
+  if (hour > 24 || minute > 59 || second > 60 || (hour === 24 && (minute > 0 || second > 0)))
+    return undefined;
+  let date: Date;
+  const zone = m[8];
+  if (zone === undefined) {
+    date = new Date(year, month - 1, day, hour, minute, second, ms);
+  } else {
+    let offsetMinutes = 0;
+    if (zone !== 'Z' && zone !== 'z') {
+      const sign = zone.startsWith('-') ? -1 : 1;
+      const digits = zone.slice(1).replace(':', '');
+      offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
+    }
+    date = new Date(Date.UTC(year, month - 1, day, hour, minute, second, ms) - offsetMinutes * 60000);
+  }
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+/** A text member as text; a number in its shortest decimal form; anything else absent. */
+export function readText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+const PAYLOAD_LIST_KEYS = ['data', 'prices', 'items', 'list', 'result', 'value', 'payload'] as const;
+
+/** A price payload: a list, or a record holding it under the first of the known keys that is a list. */
+export function readPayloadList(payload: unknown): unknown[] {
+  if (Array.isArray(payload)) return payload;
+  if (!isRecord(payload)) return [];
+  for (const key of PAYLOAD_LIST_KEYS) {
+    const value = payload[key];
+    if (Array.isArray(value)) return value;
+  }
+  return [];
+}
