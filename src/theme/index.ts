@@ -12,6 +12,25 @@ export const colors = {
   errorBackground: '#ffebee',
   backdrop: 'rgba(0,0,0,0.5)',
   gradient: ['#1b5e20', '#2e7d32', '#66bb6a'] as const,
+  // Browse cards: category badge colours by the exact category text, grey otherwise.
+  categoryBadge: {
+    Art: '#e91e63',
+    Jewelry: '#9c27b0',
+    Watches: '#3f51b5',
+    Furniture: '#795548',
+    Collectibles: '#ff9800',
+  } as Readonly<Record<string, string>>,
+  categoryBadgeDefault: '#666',
+  // Home price badges: a margin above 20% shows green, otherwise orange.
+  marginHigh: '#4CAF50',
+  marginLow: '#FF9800',
+  // Auction screen: bid history statuses, the gallery placeholder and the image viewer.
+  bidAllocated: '#4CAF50',
+  bidRejected: '#F44336',
+  bidPending: '#FF9800',
+  galleryPlaceholderBackground: '#2e7d32',
+  galleryPlaceholderText: '#ffffff',
+  viewerBackground: '#000',
 };
 
 export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24 };

@@ -1,0 +1,4 @@
+import { makePlaceholderScreen } from '../placeholder/PlaceholderScreen';
+
+export const BiddingScreen = makePlaceholderScreen('دير عرض');
+export default BiddingScreen;

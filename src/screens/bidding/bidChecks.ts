@@ -1,0 +1,51 @@
+import { isRecord, readDecimal } from '../../api/records';
+import { texts } from './texts';
+
+export interface BidFormInput {
+  userId: number | null | undefined;
+  amountText: string;
+  quantityText: string;
+  minimumBid: number;
+  auction: unknown;
+  savedPhone: string;
+  typedPhone: string;
+}
+
+export type BidCheckResult =
+  { ok: true; amount: number; quantity: number; phone: string } | { ok: false; message: string };
+
+// An optional "+" and 10 to 15 digits, checked on the text as entered (no trimming).
+const PHONE_PATTERN = /^\+?[0-9]{10,15}$/;
+
+function fail(message: string): BidCheckResult {
+  return { ok: false, message };
+}
+
+/** The checks run before a bid is sent, in order; the first that fails gives its message. */
+export function checkBid(input: BidFormInput): BidCheckResult {
+  const auction = isRecord(input.auction) ? input.auction : {};
+  if (input.userId === null || input.userId === undefined) return fail(texts.signInToBid);
+  if (input.amountText === '' || input.quantityText === '') return fail(texts.enterAmountAndQuantity);
+
+  const amount = readDecimal(input.amountText);
+  const quantity = readDecimal(input.quantityText);
+  if (amount === undefined || quantity === undefined || amount <= 0 || quantity <= 0) {
+    return fail(texts.enterPositiveNumbers);
+  }
+  if (amount < input.minimumBid) return fail(texts.belowMinimum(String(input.minimumBid)));
+
+  // Without a readable available quantity every quantity passes.
+  const available = readDecimal(auction.availablequantity);
+  if (available !== undefined && quantity > available) return fail(texts.aboveAvailable(String(available)));
+
+  const minimumQuantity = readDecimal(auction.minimumbidquantity) ?? 0;
+  if (minimumQuantity > 0 && quantity < minimumQuantity) {
+    return fail(texts.belowMinimumQuantity(String(minimumQuantity)));
+  }
+
+  const phone = input.savedPhone !== '' ? input.savedPhone : input.typedPhone;
+  if (phone === '') return fail(texts.enterPhone);
+  if (!PHONE_PATTERN.test(phone)) return fail(texts.badPhone);
+
+  return { ok: true, amount, quantity, phone };
+}

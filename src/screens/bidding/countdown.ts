@@ -1,0 +1,24 @@
+import { readDate } from '../../api/records';
+
+export interface Countdown {
+  days: number;
+  hours: number;
+  minutes: number;
+  seconds: number;
+}
+
+export const COUNTDOWN_INTERVAL_MS = 1000;
+
+/** Time left until `auctionEnd`, or null once it has passed or when it is not a date. */
+export function timeLeft(auctionEnd: unknown, nowMs: number): Countdown | null {
+  const end = readDate(auctionEnd);
+  if (!end) return null;
+  const d = end.getTime() - nowMs;
+  if (!(d > 0)) return null;
+  return {
+    days: Math.floor(d / 86400000),
+    hours: Math.floor(d / 3600000) % 24,
+    minutes: Math.floor(d / 60000) % 60,
+    seconds: Math.floor(d / 1000) % 60,
+  };
+}

@@ -1,0 +1,17 @@
+/** A number, or a text that is wholly a number ("1000", " 12.5 "); anything else is not a number. */
+export function asNumber(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string' || value.trim() === '') return undefined;
+  const parsed = Number(value.trim());
+  return Number.isFinite(parsed) ? parsed : undefined;
+}
+
+/** Shortest decimal form, no grouping; what is not a number shows as 0. */
+export function formatNumber(value: number | undefined): string {
+  return value !== undefined && Number.isFinite(value) ? String(value) : '0';
+}
+
+/** A sum of prices without binary noise (12.1 + 0.2 is 12.3, not 12.299999999999999). */
+export function addDecimals(a: number, b: number): number {
+  return Number((a + b).toPrecision(15));
+}

@@ -1,0 +1,129 @@
+import { calculateAuctionStatus, getStatusColor, logAuctionStatus } from './ranking';
+
+const bid = (id: string, amount: unknown, capacity: unknown) => ({ _id: id, amount, capacity });
+
+describe('calculateAuctionStatus', () => {
+  it('serves the highest prices first and rejects what gets nothing', () => {
+    const history = [bid('c', 10, 300), bid('a', 12, 600), bid('b', 11, 500)];
+    const status = calculateAuctionStatus(history, { availablequantity: 1000, startingprice: 5 });
+
+    expect(status.allocatedBids.map((b) => [b._id, b.amount, b.allocatedCapacity, b.status])).toEqual([
+      ['a', 12, 600, 'allocated'],
+      ['b', 11, 400, 'allocated'],
+      ['c', 10, 0, 'rejected'],
+    ]);
+    expect(status).toMatchObject({
+      totalCapacity: 1000,
+      allocatedCapacity: 1000,
+      remainingCapacity: 0,
+      currentBid: 12,
+      totalBids: 3,
+    });
+  });
+
+  it('ranks equal amounts in the order the backend returned them', () => {
+    const history = [bid('first', 10, 300), bid('second', 10, 300)];
+    const status = calculateAuctionStatus(history, { availablequantity: 400 });
+
+    expect(status.allocatedBids.map((b) => [b._id, b.allocatedCapacity, b.status])).toEqual([
+      ['first', 300, 'allocated'],
+      ['second', 100, 'allocated'],
+    ]);
+  });
+
+  it('keeps the bid records whole and leaves the history untouched', () => {
+    const history = [{ _id: 'x', amount: 9, capacity: 5, timestamp: '2026-01-01T10:00:00Z', userId: 3 }];
+    const status = calculateAuctionStatus(history, { availablequantity: 10 });
+
+    expect(status.allocatedBids[0]).toEqual({ ...history[0], allocatedCapacity: 5, status: 'allocated' });
+    expect(history[0]).not.toHaveProperty('status');
+  });
+
+  it('without bids shows the starting price and nothing allocated', () => {
+    const status = calculateAuctionStatus([], { availablequantity: 800, startingprice: 7 });
+    expect(status).toEqual({
+      totalCapacity: 800,
+      allocatedCapacity: 0,
+      remainingCapacity: 800,
+      currentBid: 7,
+      totalBids: 0,
+      allocatedBids: [],
+    });
+  });
+
+  it('allocates a numeric text quantity like its number and keeps the text as the total', () => {
+    const status = calculateAuctionStatus([bid('a', '12', '600'), bid('b', 11, 500)], {
+      availablequantity: '1000',
+    });
+    expect(status.totalCapacity).toBe('1000');
+    expect(status.allocatedBids.map((b) => b.allocatedCapacity)).toEqual([600, 400]);
+    expect(status.remainingCapacity).toBe(0);
+    expect(status.currentBid).toBe(12);
+  });
+
+  it.each([
+    ['a history that is not a list', { message: 'oops' }, {}],
+    ['null entries and text junk', [null, 'x', 3, bid('a', 'abc', null)], { availablequantity: 10 }],
+    ['an auction that is not a record', [bid('a', 5, 5)], null],
+    ['no available quantity', [bid('a', 5, 5)], { startingprice: 2 }],
+  ])('never throws on %s', (_case, history, auction) => {
+    const status = calculateAuctionStatus(history, auction);
+    expect(Number.isFinite(status.allocatedCapacity)).toBe(true);
+    expect(Number.isFinite(status.remainingCapacity)).toBe(true);
+    status.allocatedBids.forEach((b) => expect(b.allocatedCapacity).toBeGreaterThanOrEqual(0));
+  });
+
+  it('never hands out more than is available, even for negative requests', () => {
+    const status = calculateAuctionStatus([bid('neg', 20, -50), bid('a', 10, 120)], {
+      availablequantity: 100,
+    });
+    expect(status.allocatedBids.map((b) => [b._id, b.allocatedCapacity, b.status])).toEqual([
+      ['neg', 0, 'rejected'],
+      ['a', 100, 'allocated'],
+    ]);
+  });
+
+  it('ranks bids whose amount is not a number last', () => {
+    const status = calculateAuctionStatus([bid('junk', 'n/a', 10), bid('a', 3, 10)], {
+      availablequantity: 15,
+    });
+    expect(status.allocatedBids.map((b) => b._id)).toEqual(['a', 'junk']);
+    expect(status.currentBid).toBe(3);
+  });
+});
+
+describe('logAuctionStatus', () => {
+  it('writes one line per bid with the quantity left after it', () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const history = [bid('a', 12, 600), bid('b', 11, 500), bid('c', 10, 300)];
+    const status = calculateAuctionStatus(history, { availablequantity: 1000 });
+    logAuctionStatus(history, 1000, status);
+
+    const lines = log.mock.calls.map((call) => call[0]);
+    expect(lines[0]).toBe('=== CALCULATE AUCTION STATUS DEBUG START ===');
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        'Bidding history:',
+        'Auction available quantity:',
+        'Sorted bids:',
+        'Bid 12: requested=600, allocated=600, remaining=400',
+        'Bid 11: requested=500, allocated=400, remaining=0',
+        'Bid 10: requested=300, allocated=0, remaining=0',
+        'Calculated auction status:',
+      ]),
+    );
+    expect(lines[lines.length - 1]).toBe('=== CALCULATE AUCTION STATUS DEBUG END ===');
+    log.mockRestore();
+  });
+});
+
+describe('getStatusColor', () => {
+  it.each([
+    ['allocated', '#4CAF50'],
+    ['rejected', '#F44336'],
+    ['pending', '#FF9800'],
+    [undefined, '#FF9800'],
+  ])('%p → %s', (status, colour) => {
+    expect(getStatusColor(status)).toBe(colour);
+  });
+});
