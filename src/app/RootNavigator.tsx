@@ -1,0 +1,75 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StyleSheet } from 'react-native';
+
+import { useApp } from '../context/AppContext';
+import { BiddingScreen } from '../screens/bidding/BiddingScreen';
+import { LoginScreen } from '../screens/login/LoginScreen';
+import {
+  CategorySuggestionScreen,
+  MeteoDetailScreen,
+  NewsScreen,
+  NotificationTestScreen,
+  SignupScreen,
+} from '../screens/placeholder';
+import { colors } from '../theme';
+import { MainTabs } from './MainTabs';
+import type { RootStackParamList } from './navigationTypes';
+
+/** Titles of the stack routes that show a title bar. */
+export const STACK_TITLES = {
+  Bidding: 'دير عرض',
+  News: 'آخر الأخبار',
+  MeteoDetail: 'التفاصيل الجوية الفلاحية',
+  NotificationTest: 'اختبار الإشعارات',
+  CategorySuggestions: 'اختيار الصنف',
+} as const satisfies Partial<Record<keyof RootStackParamList, string>>;
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const titled = (title: string) => ({ headerShown: true, title });
+
+export function RootNavigator(): React.JSX.Element {
+  const { navigationRef } = useApp();
+  return (
+    <NavigationContainer ref={navigationRef}>
+      {/* Always opens on Login: a restored sign-in does not skip it. */}
+      <Stack.Navigator
+        initialRouteName="Login"
+        screenOptions={{
+          headerStyle: styles.header,
+          headerTintColor: colors.white,
+          headerTitleStyle: styles.headerTitle,
+        }}
+      >
+        <Stack.Screen name="Login" component={LoginScreen} options={{ headerShown: false }} />
+        <Stack.Screen name="Signup" component={SignupScreen} options={{ headerShown: false }} />
+        <Stack.Screen name="MainTabs" component={MainTabs} options={{ headerShown: false }} />
+        <Stack.Screen name="Bidding" component={BiddingScreen} options={titled(STACK_TITLES.Bidding)} />
+        <Stack.Screen name="News" component={NewsScreen} options={titled(STACK_TITLES.News)} />
+        <Stack.Screen
+          name="MeteoDetail"
+          component={MeteoDetailScreen}
+          options={titled(STACK_TITLES.MeteoDetail)}
+        />
+        <Stack.Screen
+          name="NotificationTest"
+          component={NotificationTestScreen}
+          options={titled(STACK_TITLES.NotificationTest)}
+        />
+        <Stack.Screen
+          name="CategorySuggestions"
+          component={CategorySuggestionScreen}
+          options={titled(STACK_TITLES.CategorySuggestions)}
+        />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+export default RootNavigator;
+
+const styles = StyleSheet.create({
+  header: { backgroundColor: colors.primary },
+  headerTitle: { fontWeight: 'bold' },
+});

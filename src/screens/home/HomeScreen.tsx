@@ -1,0 +1,4 @@
+import { makePlaceholderScreen } from '../placeholder/PlaceholderScreen';
+
+export const HomeScreen = makePlaceholderScreen('الرئيسية');
+export default HomeScreen;

@@ -1,0 +1,4 @@
+import { makePlaceholderScreen } from '../placeholder/PlaceholderScreen';
+
+export const LoginScreen = makePlaceholderScreen('Korvel');
+export default LoginScreen;
