@@ -71,7 +71,8 @@ require('./jest/transport').installTransport();
   const { testPorts } = require('./jest/testPorts');
   const ports = testPorts();
   const Constants = require('expo-constants').default;
-  Constants.expoConfig = {
+  // `expoConfig` is a getter over the raw manifest, so the manifest is what gets set.
+  Constants.__rawManifest_TEST = {
     ...(Constants.expoConfig ?? {}),
     extra: {
       apiBaseUrl: `http://127.0.0.1:${ports.main}/api`,

@@ -1,0 +1,199 @@
+/**
+ * The main backend's HTTP client. Every status below 500 reaches the caller, who reads
+ * it; the stored bearer token is read anew for each request.
+ */
+import { create, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+
+import { config } from '../config';
+import { credentialStore } from '../platform/credentialStore';
+import { apiLog, loggableAnswerBody, loggableParams, loggableRequestBody } from './apiLog';
+import { isRecord } from './records';
+import { TOKEN_KEY } from './storageKeys';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** The body is a multipart form: the transport writes its content type and boundary. */
+    multipart?: boolean;
+  }
+}
+
+const DEFAULT_MAIN_URL = 'http://localhost:4000/api';
+
+export const NETWORK_FRIENDLY_MESSAGE =
+  'تعذر الاتصال بالخادم. تأكد أن الـ backend شغال و أنك كتستعمل IP صحيح (ماشي 0.0.0.0).';
+
+/** The failure value of a request (the client's own error, or a refused answer). */
+export interface RequestError {
+  message: string;
+  code?: string;
+  response?: { status: number; statusText: string; data: unknown };
+  config?: { url?: string; baseURL?: string };
+  friendlyMessage?: string;
+}
+
+/** The setting, without trailing "/", ending in "/api" (kept in its own case when present). */
+export function resolveMainBaseUrl(setting: string): string {
+  const chosen = typeof setting === 'string' && setting !== '' ? setting : DEFAULT_MAIN_URL;
+  const trimmed = chosen.replace(/\/+$/, '');
+  return /\/api$/i.test(trimmed) ? trimmed : `${trimmed}/api`;
+}
+
+function readMember(value: unknown, name: string): unknown {
+  try {
+    return typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[name] : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The `message` of any failure value; never throws. */
+export function errorMessage(e: unknown): string {
+  if (typeof e === 'string') return e;
+  const message = readMember(e, 'message');
+  if (typeof message === 'string') return message;
+  if (e === null || e === undefined) return '';
+  try {
+    return String(e);
+  } catch {
+    return '';
+  }
+}
+
+/** No answer arrived at all (unreachable, refused, name not resolved). */
+export function isNetworkFailure(e: unknown): boolean {
+  const message = readMember(e, 'message');
+  if (message === 'Network Error') return true;
+  if (typeof message === 'string' && message.includes('Network request failed')) return true;
+  return readMember(e, 'code') === 'ERR_NETWORK';
+}
+
+export function isRequestError(e: unknown): e is RequestError {
+  return typeof readMember(e, 'message') === 'string';
+}
+
+/** The HTTP status carried by a failure, when an answer arrived. */
+export function failureStatus(e: unknown): number | undefined {
+  const status = readMember(readMember(e, 'response'), 'status');
+  return typeof status === 'number' ? status : undefined;
+}
+
+export const api = create({
+  baseURL: resolveMainBaseUrl(config.apiBaseUrl),
+  timeout: 30000,
+  withCredentials: false,
+  // Paths never escape the base URL, even "//like/this".
+  allowAbsoluteUrls: false,
+  headers: {
+    'Content-Type': 'application/json',
+    Accept: 'application/json',
+    'Cache-Control': 'no-cache',
+    Pragma: 'no-cache',
+    Expires: '0',
+  },
+  validateStatus: (status) => status < 500,
+});
+
+function isFormBody(data: unknown): boolean {
+  if (typeof data !== 'object' || data === null) return false;
+  if (typeof (data as { getParts?: unknown }).getParts === 'function') return true;
+  return typeof FormData !== 'undefined' && data instanceof FormData;
+}
+
+async function beforeRequest(request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  const token = await credentialStore.getItem(TOKEN_KEY);
+  if (typeof token === 'string' && token !== '') {
+    request.headers.set('Authorization', `Bearer ${token}`);
+  }
+  if (request.multipart === true || isFormBody(request.data)) {
+    // Left to the transport, which adds the boundary; a JSON type would also make
+    // axios turn the form into JSON text.
+    request.headers.delete('Content-Type');
+  }
+  apiLog(
+    'log',
+    `[API] ${String(request.method ?? 'get').toUpperCase()} ${request.baseURL ?? ''}${request.url ?? ''}`,
+    {
+      data: loggableRequestBody(request.data),
+      params: loggableParams(request.params),
+    },
+  );
+  return request;
+}
+
+function afterAnswer(response: AxiosResponse): AxiosResponse {
+  apiLog(
+    'log',
+    `[API] Response ${response.status} ${response.config?.url ?? ''}`,
+    loggableAnswerBody(response.data),
+  );
+  return response;
+}
+
+function afterFailure(error: unknown): Promise<never> {
+  const message = readMember(error, 'message');
+  const request = readMember(error, 'config');
+  const baseURL = readMember(request, 'baseURL') ?? api.defaults.baseURL;
+  if (message === 'Network Error') {
+    apiLog('error', '[API] Network unreachable. Checked base URL:', baseURL);
+    if (typeof error === 'object' && error !== null) {
+      try {
+        (error as RequestError).friendlyMessage = NETWORK_FRIENDLY_MESSAGE;
+      } catch {
+        // A frozen failure value keeps its own fields.
+      }
+    }
+  }
+  const friendly = readMember(error, 'friendlyMessage');
+  apiLog('error', '[API] Response Error:', {
+    message,
+    ...(friendly !== undefined ? { friendly } : {}),
+    code: readMember(error, 'code'),
+    url: readMember(request, 'url'),
+    baseURL,
+  });
+  return Promise.reject(error);
+}
+
+api.interceptors.request.use(beforeRequest, undefined);
+api.interceptors.response.use(afterAnswer, afterFailure);
+
+/** The main backend's root address: the base URL without its final "/api". */
+export function serverRootUrl(): string {
+  const base = typeof api.defaults.baseURL === 'string' ? api.defaults.baseURL : '';
+  return base.replace(/\/api$/i, '').replace(/\/+$/, '');
+}
+
+/** A refused answer (status 400 or above) as a failure value carrying that answer. */
+export class AnswerError extends Error implements RequestError {
+  response: { status: number; statusText: string; data: unknown };
+  config?: { url?: string; baseURL?: string };
+
+  constructor(message: string, response: Pick<AxiosResponse, 'status' | 'statusText' | 'data' | 'config'>) {
+    super(message);
+    this.name = 'AnswerError';
+    this.response = {
+      status: response.status,
+      statusText: response.statusText,
+      data: response.data,
+    };
+    this.config = response.config
+      ? { url: response.config.url, baseURL: response.config.baseURL }
+      : undefined;
+  }
+}
+
+/**
+ * The error text of a refused answer: a JSON body's non-empty `message`, else a non-empty
+ * text body, else the operation's fixed text.
+ */
+export function answerErrorText(data: unknown, fixedText: string): string {
+  if (isRecord(data) || Array.isArray(data)) {
+    const message = readMember(data, 'message');
+    return typeof message === 'string' && message !== '' ? message : fixedText;
+  }
+  if (data === null || data === undefined) return fixedText;
+  const text = typeof data === 'string' ? data : String(data);
+  return text !== '' ? text : fixedText;
+}
+
+export default api;
