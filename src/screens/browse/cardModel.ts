@@ -1,0 +1,112 @@
+import {
+  firstNonEmpty,
+  isNonEmpty,
+  member,
+  readText,
+  type MemberPath,
+  type RawRecord,
+} from '../../api/records';
+import { placeholderImage } from '../../config';
+import { colors } from '../../theme';
+import { texts } from './texts';
+
+/** What one auction card shows. */
+export interface AuctionCardModel {
+  imageUrl: string;
+  title: string;
+  badge: string;
+  badgeColor: string;
+  description: string;
+  price: string;
+  endTime: unknown;
+}
+
+export const AUCTION_PLACEHOLDER_IMAGE = placeholderImage(600, 400, 'Auction');
+
+/**
+ * The first member of the chain (over the auction, then its joined product) that is
+ * non-empty and can be shown as text; members holding records or lists are passed over.
+ */
+function firstText(
+  sources: readonly [unknown, readonly MemberPath[]][],
+  accept: (value: unknown) => string | undefined = readText,
+): string | undefined {
+  for (const [record, chain] of sources) {
+    for (const path of chain) {
+      const value = member(record, path);
+      if (!isNonEmpty(value)) continue;
+      const text = accept(value);
+      if (text !== undefined && text !== '') return text;
+    }
+  }
+  return undefined;
+}
+
+const asUrl = (value: unknown) => (typeof value === 'string' ? value : undefined);
+
+export function getCategoryColor(category?: string): string {
+  const table = colors.categoryBadge;
+  return category !== undefined && Object.prototype.hasOwnProperty.call(table, category)
+    ? table[category]
+    : colors.categoryBadgeDefault;
+}
+
+export function cardImage(auction: RawRecord, joined: RawRecord | undefined): string {
+  return (
+    firstText(
+      [
+        [auction, ['imageUrl', 'photourl']],
+        [joined, ['photourl', 'photoUrl', 'imageUrl']],
+      ],
+      asUrl,
+    ) ?? AUCTION_PLACEHOLDER_IMAGE
+  );
+}
+
+export function auctionCardModel(auction: RawRecord, joined: RawRecord | undefined): AuctionCardModel {
+  const category = firstText([
+    [auction, ['category']],
+    [joined, ['categoryname']],
+  ]);
+  const price = firstText([[auction, ['currentBid', 'startingprice']]]);
+  return {
+    imageUrl: cardImage(auction, joined),
+    title:
+      firstText([
+        [auction, ['title', 'productname', ['lot', 'productname']]],
+        [joined, ['productname']],
+      ]) ?? texts.untitled(readText(auction.auctionid) ?? ''),
+    badge: category ?? texts.generalCategory,
+    badgeColor: getCategoryColor(category),
+    description:
+      firstText([
+        [auction, ['description', 'productdescription']],
+        [joined, ['productdescription']],
+      ]) ?? texts.defaultDescription,
+    price: `${texts.priceSign}${price ?? ''}`,
+    endTime: firstNonEmpty(auction, 'endTime', 'auctionend'),
+  };
+}
+
+// Records without an identity get a random key once, so the grid keeps their cells.
+const randomKeys = new WeakMap<RawRecord, string>();
+
+export function auctionListKey(auction: RawRecord): string {
+  const key = readText(firstNonEmpty(auction, 'id', 'auctionid'));
+  if (key !== undefined) return key;
+  let random = randomKeys.get(auction);
+  if (random === undefined) {
+    random = String(Math.random());
+    randomKeys.set(auction, random);
+  }
+  return random;
+}
+
+/** The `auction` param of the auction screen: the record with the picture shown and its product. */
+export function biddingAuctionParam(auction: RawRecord, joined: RawRecord | undefined): RawRecord {
+  return {
+    ...auction,
+    imageUrl: cardImage(auction, joined),
+    product: isNonEmpty(auction.product) ? auction.product : joined,
+  };
+}

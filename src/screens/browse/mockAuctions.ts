@@ -1,0 +1,22 @@
+import type { RawRecord } from '../../api/records';
+import { AUCTION_PLACEHOLDER_IMAGE } from './cardModel';
+import { texts } from './texts';
+
+const HOUR = 3600000;
+
+/** Stand-in auctions shown when the auction list cannot be fetched at all. */
+export function generateMockAuctions(
+  length = 12,
+  now: number = Date.now(),
+  random: () => number = Math.random,
+): RawRecord[] {
+  return Array.from({ length }, (_, i) => ({
+    auctionid: 1000 + i,
+    title: texts.mockTitle(i + 1),
+    description: texts.mockDescription,
+    startingprice: Math.floor(100 + random() * 900),
+    auctionend: new Date(now + (i + 1) * HOUR).toISOString(),
+    productid: 2000 + i,
+    imageUrl: AUCTION_PLACEHOLDER_IMAGE,
+  }));
+}

@@ -1,0 +1,21 @@
+/** The browse screen's texts, as the users read them. */
+export const texts = {
+  loading: 'كنحمّلو المزايدات...',
+  title: 'تصفح المزايدات',
+  count: (n: number) => `${n} مزايدات متاحة`,
+  searchHint: 'قلب على مزايدة...',
+  clearSearch: 'مسح البحث',
+  allCategories: 'كولشي',
+  closed: 'سالات',
+  generalCategory: 'عام',
+  defaultDescription: 'مزايدة متاحة',
+  currentPrice: 'الثمن الحالي',
+  timeLeft: 'باقي فالوقت',
+  priceSign: '$',
+  untitled: (auctionId: string) => `#${auctionId}`,
+  mockTitle: (n: number) => `مزاد ${n}`,
+  mockDescription: 'مزايدة تجريبية',
+  days: (days: number, hours: number) => `${days}ي ${hours}س`,
+  hours: (hours: number, minutes: number) => `${hours}س ${minutes}دق`,
+  minutes: (minutes: number) => `${minutes}دق`,
+} as const;

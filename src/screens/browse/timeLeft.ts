@@ -1,0 +1,24 @@
+import { isNonEmpty, readDate } from '../../api/records';
+import { texts } from './texts';
+
+const DAY = 86400000;
+const HOUR = 3600000;
+const MINUTE = 60000;
+
+/**
+ * The time-left text of an auction card. An end time that cannot be read as a date
+ * counts as over: there is nothing to count down to.
+ */
+export function getTimeLeft(endTime: unknown, now: number = Date.now()): string {
+  if (!isNonEmpty(endTime)) return texts.closed;
+  const end = readDate(endTime);
+  if (!end) return texts.closed;
+  const d = end.getTime() - now;
+  if (!(d > 0)) return texts.closed;
+  const days = Math.floor(d / DAY);
+  const hours = Math.floor((d % DAY) / HOUR);
+  const minutes = Math.floor((d % HOUR) / MINUTE);
+  if (days > 0) return texts.days(days, hours);
+  if (hours > 0) return texts.hours(hours, minutes);
+  return texts.minutes(minutes);
+}
