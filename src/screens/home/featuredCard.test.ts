@@ -1,0 +1,75 @@
+import { config } from '../../config';
+
+import { buildProductsMap, toFeaturedAuction } from './dashboardRules';
+import {
+  biddingAuctionOf,
+  featuredKeyOf,
+  featuredPlaceholderImage,
+  featuredPriceOf,
+  featuredTitleOf,
+  shownImageOf,
+} from './featuredCard';
+
+const products = buildProductsMap([{ productid: 8, photoUrl: 'https://cdn.ma/p8.jpg', name: 'p8' }]);
+
+describe('featured auction card', () => {
+  it('uses an 800 × 400 grey placeholder saying No Image', () => {
+    expect(featuredPlaceholderImage()).toBe(
+      `${config.placeholderImageUrl.replace(/\/+$/, '')}/800x400/ededed/555?text=No+Image`,
+    );
+  });
+
+  it('shows only absolute pictures, yet hands a relative one on', () => {
+    const auction = toFeaturedAuction({ auctionid: 1, imageUrl: 'uploads/a.jpg' });
+    expect(shownImageOf(auction, products)).toBe(featuredPlaceholderImage());
+    expect(biddingAuctionOf(auction, products)).toMatchObject({ auctionid: 1, imageUrl: 'uploads/a.jpg' });
+  });
+
+  it('takes the product picture and joins the product for the auction screen', () => {
+    const auction = toFeaturedAuction({ auctionid: 2, productid: 8 });
+    expect(shownImageOf(auction, products)).toBe('https://cdn.ma/p8.jpg');
+    expect(biddingAuctionOf(auction, products)).toEqual({
+      auctionid: 2,
+      productid: 8,
+      _pid: 8,
+      imageUrl: 'https://cdn.ma/p8.jpg',
+      product: { productid: 8, photoUrl: 'https://cdn.ma/p8.jpg', name: 'p8' },
+    });
+  });
+
+  it('keeps the record’s own product and passes the placeholder when no picture is known', () => {
+    const auction = toFeaturedAuction({ auctionid: 3, productid: 99, product: { name: 'own' } });
+    expect(biddingAuctionOf(auction, products)).toMatchObject({
+      imageUrl: featuredPlaceholderImage(),
+      product: { name: 'own' },
+    });
+    expect(biddingAuctionOf(toFeaturedAuction({ productid: 99 }), products).product).toBeUndefined();
+  });
+
+  it.each([
+    [{ title: 'طماطم', productname: 'x' }, 'طماطم'],
+    [{ title: '', productname: 'بطاطا' }, 'بطاطا'],
+    [{}, 'مزاد'],
+  ])('title of %j is %s', (record, expected) => {
+    expect(featuredTitleOf(record)).toBe(expected);
+  });
+
+  it.each([
+    [{ currentBid: 3.1, startingprice: 2 }, '3.1 د.م'],
+    [{ currentBid: 0, startingprice: 2.5 }, '2.5 د.م'],
+    [{ startingprice: '4.20' }, '4.2 د.م'],
+    [{ currentBid: 'n/a' }, '0 د.م'],
+    [{}, '0 د.م'],
+  ])('price of %j is %s', (record, expected) => {
+    expect(featuredPriceOf(record)).toBe(expected);
+  });
+
+  it.each([
+    [{ id: 'a', auctionid: 1 }, 'a'],
+    [{ auctionid: 7 }, '7'],
+    [{ productlotid: 9 }, '9'],
+    [{}, '4'],
+  ])('key of %j is %s', (record, expected) => {
+    expect(featuredKeyOf(record, 4)).toBe(expected);
+  });
+});
