@@ -1,0 +1,99 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { DebugPanel, DEBUG_TEXTS } from './DebugPanel';
+import { createLogCapture } from './debugCapture';
+
+function styleOf(element: { props: { style?: unknown } }): Record<string, unknown> {
+  return StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
+}
+
+/** The nearest host view around a text. */
+function enclosingView(element: ReactTestInstance): ReactTestInstance {
+  let node = element.parent;
+  while (node && node.type !== 'View') node = node.parent;
+  if (!node) throw new Error('no enclosing view');
+  return node;
+}
+
+describe('DebugPanel', () => {
+  beforeEach(() => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  function renderPanel() {
+    const capture = createLogCapture({ timeOfDay: () => '09:15:30' });
+    render(<DebugPanel capture={capture} />);
+    return capture;
+  }
+
+  it('shows the empty text when nothing was logged', () => {
+    renderPanel();
+    fireEvent.press(screen.getByText(DEBUG_TEXTS.button));
+    expect(screen.getByText(DEBUG_TEXTS.title)).toBeTruthy();
+    expect(screen.getByText('No logs yet. Try using the app to see debug information.')).toBeTruthy();
+  });
+
+  it('shows logged lines with their time, errors in the error colours, and no warnings', async () => {
+    renderPanel();
+    console.log('Count:', 3);
+    console.log('Value:', undefined);
+    console.warn('a warning');
+    console.error('Error fetching auctions:', new Error('Network Error'));
+    fireEvent.press(screen.getByText(DEBUG_TEXTS.button));
+    expect(await screen.findByText('Count: 3')).toBeTruthy();
+    expect(screen.getByText('Value: ')).toBeTruthy();
+    expect(screen.queryByText('a warning')).toBeNull();
+    expect(screen.getAllByText('09:15:30')).toHaveLength(3);
+
+    const errorLine = screen.getByText('Error fetching auctions: Error: Network Error');
+    expect(styleOf(errorLine).color).toBe('#d32f2f');
+    expect(styleOf(enclosingView(errorLine)).backgroundColor).toBe('#ffebee');
+    expect(styleOf(screen.getByText('Count: 3')).color).not.toBe('#d32f2f');
+  });
+
+  it('shows lines logged while it is open, and the passed-through console still gets them', async () => {
+    const platformLog = console.log as jest.Mock;
+    renderPanel();
+    fireEvent.press(screen.getByText(DEBUG_TEXTS.button));
+    act(() => console.log('while open', 7));
+    expect(await screen.findByText('while open 7')).toBeTruthy();
+    expect(platformLog).toHaveBeenCalledWith('while open', 7);
+  });
+
+  it('after Clear, the next line is the only entry', async () => {
+    renderPanel();
+    console.log('old line');
+    fireEvent.press(screen.getByText(DEBUG_TEXTS.button));
+    expect(await screen.findByText('old line')).toBeTruthy();
+    fireEvent.press(screen.getByText(DEBUG_TEXTS.clear));
+    expect(screen.queryByText('old line')).toBeNull();
+    expect(screen.getByText(DEBUG_TEXTS.empty)).toBeTruthy();
+    act(() => console.log('new line'));
+    expect(await screen.findByText('new line')).toBeTruthy();
+    expect(screen.queryByText('old line')).toBeNull();
+  });
+
+  it('Close hides it; reopening shows the lines captured meanwhile', async () => {
+    renderPanel();
+    fireEvent.press(screen.getByText(DEBUG_TEXTS.button));
+    fireEvent.press(screen.getByText(DEBUG_TEXTS.close));
+    expect(screen.queryByText(DEBUG_TEXTS.title)).toBeNull();
+    act(() => console.log('while closed'));
+    fireEvent.press(screen.getByText(DEBUG_TEXTS.button));
+    expect(await screen.findByText('while closed')).toBeTruthy();
+  });
+
+  it('gives the console back when it is removed', () => {
+    const capture = renderPanel();
+    expect(capture.isInstalled()).toBe(true);
+    screen.unmount();
+    console.log('after removal');
+    expect(capture.isInstalled()).toBe(false);
+    expect(capture.entries()).toEqual([]);
+  });
+});

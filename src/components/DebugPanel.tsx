@@ -1,0 +1,150 @@
+import { useEffect, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { monospaceFont } from '../platform/fonts';
+import { colors, spacing } from '../theme';
+import { appLogCapture, type LogCapture, type LogEntry } from './debugCapture';
+
+export const DEBUG_TEXTS = {
+  button: '🐛',
+  title: 'Debug Logs',
+  clear: 'Clear',
+  close: 'Close',
+  empty: 'No logs yet. Try using the app to see debug information.',
+} as const;
+
+/** The in-app console: a floating button over every screen that opens the captured log lines. */
+export function DebugPanel({ capture = appLogCapture }: { capture?: LogCapture }): React.JSX.Element {
+  const [visible, setVisible] = useState(false);
+  const [entries, setEntries] = useState<LogEntry[]>(() => capture.entries());
+
+  useEffect(() => {
+    capture.install();
+    const unsubscribe = capture.subscribe(setEntries);
+    return () => {
+      unsubscribe();
+      capture.uninstall();
+    };
+  }, [capture]);
+
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={DEBUG_TEXTS.title}
+        onPress={() => {
+          setEntries(capture.entries());
+          setVisible(true);
+        }}
+        style={styles.floatingButton}
+      >
+        <Text style={styles.floatingButtonText}>{DEBUG_TEXTS.button}</Text>
+      </Pressable>
+      {/* Only "Close" closes the panel; the back button does not. */}
+      <Modal visible={visible} transparent animationType="slide" onRequestClose={() => undefined}>
+        <View style={styles.backdrop}>
+          <View style={styles.panel}>
+            <View style={styles.header}>
+              <Text style={styles.title}>{DEBUG_TEXTS.title}</Text>
+              <View style={styles.headerButtons}>
+                <Pressable
+                  accessibilityRole="button"
+                  onPress={() => capture.clear()}
+                  style={styles.headerButton}
+                >
+                  <Text style={styles.headerButtonText}>{DEBUG_TEXTS.clear}</Text>
+                </Pressable>
+                <Pressable
+                  accessibilityRole="button"
+                  onPress={() => setVisible(false)}
+                  style={styles.headerButton}
+                >
+                  <Text style={styles.headerButtonText}>{DEBUG_TEXTS.close}</Text>
+                </Pressable>
+              </View>
+            </View>
+            <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+              {entries.length === 0 ? (
+                <Text style={styles.empty}>{DEBUG_TEXTS.empty}</Text>
+              ) : (
+                entries.map((entry, index) => (
+                  <View
+                    key={`${index}-${entry.timestamp}`}
+                    style={[styles.entry, entry.type === 'error' && styles.errorEntry]}
+                  >
+                    <Text style={styles.timestamp}>{entry.timestamp}</Text>
+                    <Text style={[styles.message, entry.type === 'error' && styles.errorMessage]}>
+                      {entry.message}
+                    </Text>
+                  </View>
+                ))
+              )}
+            </ScrollView>
+          </View>
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+export default DebugPanel;
+
+const styles = StyleSheet.create({
+  floatingButton: {
+    position: 'absolute',
+    top: 50,
+    right: 20,
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 9999,
+    elevation: 10,
+  },
+  floatingButtonText: { fontSize: 24 },
+  backdrop: {
+    flex: 1,
+    backgroundColor: colors.backdrop,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  panel: {
+    width: '90%',
+    height: '80%',
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: spacing.md,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  title: { fontSize: 18, fontWeight: 'bold', color: colors.text },
+  headerButtons: { flexDirection: 'row', gap: spacing.sm },
+  headerButton: {
+    paddingVertical: spacing.xs,
+    paddingHorizontal: spacing.md,
+    borderRadius: 6,
+    backgroundColor: colors.primary,
+  },
+  headerButtonText: { color: colors.white, fontWeight: '600' },
+  list: { flex: 1 },
+  listContent: { padding: spacing.sm },
+  empty: { textAlign: 'center', color: colors.grey, marginTop: spacing.xl },
+  entry: {
+    paddingVertical: spacing.xs,
+    paddingHorizontal: spacing.sm,
+    marginBottom: spacing.xs,
+    borderRadius: 4,
+  },
+  errorEntry: { backgroundColor: colors.errorBackground },
+  timestamp: { fontSize: 10, color: colors.grey },
+  message: { fontSize: 12, fontFamily: monospaceFont, color: colors.text },
+  errorMessage: { color: colors.danger },
+});
