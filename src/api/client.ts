@@ -46,17 +46,14 @@ function readMember(value: unknown, name: string): unknown {
   }
 }
 
-/** The `message` of any failure value; never throws. */
+/** The `message` of any failure value; never throws. A value without one gives "". */
 export function errorMessage(e: unknown): string {
   if (typeof e === 'string') return e;
+  if (typeof e === 'number' || typeof e === 'boolean' || typeof e === 'bigint') return String(e);
   const message = readMember(e, 'message');
   if (typeof message === 'string') return message;
-  if (e === null || e === undefined) return '';
-  try {
-    return String(e);
-  } catch {
-    return '';
-  }
+  if (typeof message === 'number' && Number.isFinite(message)) return String(message);
+  return '';
 }
 
 /** No answer arrived at all (unreachable, refused, name not resolved). */
@@ -168,7 +165,15 @@ export class AnswerError extends Error implements RequestError {
   response: { status: number; statusText: string; data: unknown };
   config?: { url?: string; baseURL?: string };
 
-  constructor(message: string, response: Pick<AxiosResponse, 'status' | 'statusText' | 'data' | 'config'>) {
+  constructor(
+    message: string,
+    response: {
+      status: number;
+      statusText: string;
+      data: unknown;
+      config?: { url?: string; baseURL?: string };
+    },
+  ) {
     super(message);
     this.name = 'AnswerError';
     this.response = {
