@@ -1,4 +1,57 @@
-import { makePlaceholderScreen } from '../placeholder/PlaceholderScreen';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export const BiddingScreen = makePlaceholderScreen('دير عرض');
+import { member, readText } from '../../api/records';
+import type { RootStackParamList } from '../../app/navigationTypes';
+import { colors, fontSizes, spacing } from '../../theme';
+import { BidForm } from './BidForm';
+import { BidHistory } from './BidHistory';
+import { CountdownCard } from './CountdownCard';
+import { Gallery } from './Gallery';
+import { getImageUris } from './gallery';
+import { StatusCard } from './StatusCard';
+import { texts } from './texts';
+import { useAuctionDetail } from './useAuctionDetail';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Bidding'>;
+
+/** One auction: gallery, status, count-down, bid form and the ranked bid history. */
+export function BiddingScreen({ route }: Props): React.JSX.Element {
+  const detail = useAuctionDetail(route.params);
+  const { auction } = detail;
+  const images = useMemo(() => getImageUris(auction), [auction]);
+  const title = readText(member(auction, ['lot', 'productname'])) || texts.defaultTitle;
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <View style={styles.titleBlock}>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.subtitle}>{texts.liveAuction}</Text>
+      </View>
+      <Gallery images={images} />
+      <StatusCard
+        status={detail.status}
+        availableQuantity={auction.availablequantity}
+        minimumBidQuantity={auction.minimumbidquantity}
+      />
+      <CountdownCard auctionId={auction.auctionid} auctionEnd={auction.auctionend} />
+      <BidForm
+        auction={auction}
+        minimumBid={detail.minimum.minimum}
+        onBidConfirmed={detail.fetchBiddingHistory}
+      />
+      <BidHistory loading={detail.historyLoading} allocatedBids={detail.status.allocatedBids} />
+    </ScrollView>
+  );
+}
+
 export default BiddingScreen;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  content: { paddingBottom: spacing.xl },
+  titleBlock: { padding: spacing.lg },
+  title: { fontSize: fontSizes.title + 4, fontWeight: 'bold', color: colors.text },
+  subtitle: { fontSize: fontSizes.body, color: colors.primary, marginTop: spacing.xs },
+});

@@ -1,0 +1,102 @@
+import { memo } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { colors, fontSizes, spacing } from '../../theme';
+import { Card } from './Card';
+import { texts } from './texts';
+import { useBidForm, type BidFormOptions } from './useBidForm';
+
+function BidFormView(props: BidFormOptions): React.JSX.Element {
+  const form = useBidForm(props);
+  const minimum = String(props.minimumBid);
+  return (
+    <Card title={texts.formTitle}>
+      <Text style={styles.label}>{texts.amountLabel(minimum)}</Text>
+      <TextInput
+        style={styles.input}
+        value={form.amount}
+        onChangeText={form.setAmount}
+        placeholder={texts.amountHint(minimum)}
+        placeholderTextColor={colors.grey}
+        keyboardType="numeric"
+      />
+
+      <Text style={styles.label}>{texts.quantityLabel}</Text>
+      <TextInput
+        style={styles.input}
+        value={form.quantity}
+        onChangeText={form.setQuantity}
+        placeholder={texts.quantityHint}
+        placeholderTextColor={colors.grey}
+        keyboardType="numeric"
+      />
+
+      <Text style={styles.label}>{texts.phoneLabel}</Text>
+      {form.savedPhone !== '' ? (
+        <View style={styles.savedPhone}>
+          <Text style={styles.savedPhoneText}>{form.savedPhone}</Text>
+        </View>
+      ) : (
+        <TextInput
+          style={styles.input}
+          value={form.typedPhone}
+          onChangeText={form.setTypedPhone}
+          placeholder={texts.phoneHint}
+          placeholderTextColor={colors.grey}
+          keyboardType="phone-pad"
+          textContentType="telephoneNumber"
+          autoComplete="tel"
+        />
+      )}
+
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={texts.submit}
+        accessibilityState={{ disabled: form.isPlacingBid, busy: form.isPlacingBid }}
+        disabled={form.isPlacingBid}
+        onPress={() => void form.handleBidSubmit()}
+        style={[styles.button, form.isPlacingBid && styles.buttonDimmed]}
+      >
+        {form.isPlacingBid ? (
+          <ActivityIndicator color={colors.white} />
+        ) : (
+          <Text style={styles.buttonText}>{texts.submit}</Text>
+        )}
+      </Pressable>
+    </Card>
+  );
+}
+
+export const BidForm = memo(BidFormView);
+
+const styles = StyleSheet.create({
+  label: { fontSize: fontSizes.body, color: colors.text, marginBottom: spacing.xs, marginTop: spacing.sm },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 8,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    fontSize: fontSizes.body,
+    color: colors.text,
+    backgroundColor: colors.background,
+  },
+  savedPhone: {
+    borderRadius: 8,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    backgroundColor: colors.background,
+  },
+  savedPhoneText: { fontSize: fontSizes.body, color: colors.textMuted },
+  button: {
+    marginTop: spacing.lg,
+    backgroundColor: colors.primary,
+    borderRadius: 8,
+    paddingVertical: spacing.md,
+    alignItems: 'center',
+    minHeight: 48,
+    justifyContent: 'center',
+  },
+  buttonDimmed: { opacity: 0.6 },
+  buttonText: { color: colors.white, fontSize: fontSizes.body, fontWeight: 'bold' },
+});

@@ -1,0 +1,78 @@
+import { memo, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { readDate, readText } from '../../api/records';
+import { colors, fontSizes, spacing } from '../../theme';
+import { Card } from './Card';
+import { formatNumber } from './numbers';
+import { getStatusColor, type AllocatedBid } from './ranking';
+import { texts } from './texts';
+
+export interface BidHistoryProps {
+  loading: boolean;
+  allocatedBids: AllocatedBid[];
+}
+
+/** A bid's time as the device shows a local date and time; text that is no date as it came. */
+export function formatDate(value: unknown): string {
+  const date = readDate(value) ?? (typeof value === 'string' ? new Date(value) : undefined);
+  if (date && !Number.isNaN(date.getTime())) return date.toLocaleString();
+  return readText(value) ?? '';
+}
+
+function BidHistoryView({ loading, allocatedBids }: BidHistoryProps): React.JSX.Element {
+  return (
+    <Card title={texts.historyTitle}>
+      {loading ? (
+        <View style={styles.loading}>
+          <ActivityIndicator color={colors.primary} />
+          <Text style={styles.muted}>{texts.historyLoading}</Text>
+        </View>
+      ) : allocatedBids.length > 0 ? (
+        allocatedBids.map((bid, index) => (
+          <BidRow key={readText(bid._id) ?? String(index)} bid={bid} rank={index + 1} />
+        ))
+      ) : (
+        <Text style={styles.muted}>{texts.noBids}</Text>
+      )}
+    </Card>
+  );
+}
+
+const BidRow = memo(function BidRow({ bid, rank }: { bid: AllocatedBid; rank: number }): React.JSX.Element {
+  const colour = getStatusColor(bid.status);
+  const capacity = readText(bid.capacity) ?? '';
+  // A bid without a time shows the moment its row was first drawn.
+  const [drawnAt] = useState(Date.now);
+  const timestamp = bid.timestamp ?? drawnAt;
+  return (
+    <View style={styles.row}>
+      <View style={styles.rowTop}>
+        <Text style={styles.rank}>{`#${rank}`}</Text>
+        <Text style={[styles.status, { color: colour }]}>
+          {bid.status === 'allocated' ? texts.accepted : texts.rejected}
+        </Text>
+        <Text style={styles.amount}>{`${texts.dollar}${readText(bid.amount) ?? ''}`}</Text>
+      </View>
+      <Text style={styles.muted}>{texts.requestedLine(capacity, formatNumber(bid.allocatedCapacity))}</Text>
+      <Text style={styles.date}>{formatDate(timestamp)}</Text>
+    </View>
+  );
+});
+
+export const BidHistory = memo(BidHistoryView);
+
+const styles = StyleSheet.create({
+  loading: { alignItems: 'center', paddingVertical: spacing.md, gap: spacing.sm },
+  muted: { fontSize: fontSizes.body, color: colors.textMuted },
+  row: {
+    paddingVertical: spacing.sm,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  rowTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  rank: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.text },
+  status: { fontSize: fontSizes.body, fontWeight: 'bold' },
+  amount: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.primary },
+  date: { fontSize: fontSizes.small, color: colors.grey, marginTop: spacing.xs },
+});

@@ -1,0 +1,72 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { readDecimal, readText } from '../../api/records';
+import { colors, fontSizes, spacing } from '../../theme';
+import { Card } from './Card';
+import { formatNumber } from './numbers';
+import type { AuctionStatus } from './ranking';
+import { texts } from './texts';
+
+export interface StatusCardProps {
+  status: AuctionStatus;
+  availableQuantity: unknown;
+  minimumBidQuantity: unknown;
+}
+
+function StatusCardView({
+  status,
+  availableQuantity,
+  minimumBidQuantity,
+}: StatusCardProps): React.JSX.Element {
+  // The total is the auction's quantity as received; an absent one shows as 0.
+  const total = readText(status.totalCapacity) ?? '0';
+  const highest = readText(status.currentBid) ?? '0';
+  return (
+    <Card title={texts.statusTitle}>
+      <Row label={texts.totalLabel} value={`${total}${texts.kg}`} />
+      <Row label={texts.allocatedLabel} value={`${formatNumber(status.allocatedCapacity)}${texts.kg}`} />
+      <Row
+        label={texts.remainingLabel}
+        value={`${formatNumber(status.remainingCapacity)}${texts.kg}`}
+        highlight
+      />
+      <Row
+        label={texts.availableLabel}
+        value={`${formatNumber(readDecimal(availableQuantity))}${texts.kg}`}
+      />
+      <Row
+        label={texts.minimumQuantityLabel}
+        value={`${formatNumber(readDecimal(minimumBidQuantity))}${texts.kg}`}
+      />
+      <Row label={texts.highestOfferLabel} value={`${texts.dollar}${highest}`} />
+      <Row label={texts.offersCountLabel} value={String(status.totalBids)} />
+    </Card>
+  );
+}
+
+function Row({
+  label,
+  value,
+  highlight,
+}: {
+  label: string;
+  value: string;
+  highlight?: boolean;
+}): React.JSX.Element {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.value, highlight && styles.highlight]}>{value}</Text>
+    </View>
+  );
+}
+
+export const StatusCard = memo(StatusCardView);
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: spacing.xs },
+  label: { fontSize: fontSizes.body, color: colors.textMuted },
+  value: { fontSize: fontSizes.body, color: colors.text, fontWeight: '600' },
+  highlight: { color: colors.primary },
+});

@@ -1,0 +1,142 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { api, errorMessage } from '../../api/client';
+import { isNonEmpty, isRecord, readText } from '../../api/records';
+import { useApp } from '../../context/AppContext';
+import { showAlert } from '../../platform/alert';
+import { normalizeMoroccanPhone } from '../../utils/normalizeMoroccanPhone';
+import { checkBid } from './bidChecks';
+import { texts } from './texts';
+import { asAuctionKey } from './useAuctionDetail';
+
+export interface BidFormState {
+  amount: string;
+  setAmount(text: string): void;
+  quantity: string;
+  setQuantity(text: string): void;
+  savedPhone: string;
+  typedPhone: string;
+  setTypedPhone(text: string): void;
+  isPlacingBid: boolean;
+  handleBidSubmit(): Promise<void>;
+}
+
+export interface BidFormOptions {
+  auction: unknown;
+  minimumBid: number;
+  /** The history reload, run when the user confirms a placed bid. */
+  onBidConfirmed(): void;
+}
+
+export function useBidForm({ auction, minimumBid, onBidConfirmed }: BidFormOptions): BidFormState {
+  const { user, placeBid, isPlacingBid } = useApp();
+  const userId = user?.id;
+  const [amount, setAmount] = useState('');
+  const [quantity, setQuantity] = useState('');
+  const [savedPhone, setSavedPhone] = useState('');
+  const [typedPhone, setTypedPhone] = useState('');
+  const submitting = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // fetchUserPhone
+  useEffect(() => {
+    if (userId === undefined) return;
+    let cancelled = false;
+    (async () => {
+      try {
+        const response = await api.get(`/users/${userId}`);
+        const body: unknown = response.data || {};
+        const phone = isRecord(body) ? body.phone : undefined;
+        if (!cancelled && isNonEmpty(phone)) {
+          const text = readText(phone) ?? String(phone);
+          setSavedPhone(text);
+          setTypedPhone(text);
+        }
+      } catch (e) {
+        console.warn('Failed to fetch user phone:', errorMessage(e));
+      }
+    })();
+    return () => {
+      cancelled = true;
+    };
+  }, [userId]);
+
+  const handleBidSubmit = useCallback(async () => {
+    // A second tap while checks or the phone update are still running is ignored.
+    if (submitting.current) return;
+    console.log('=== HANDLE BID SUBMIT DEBUG START ===');
+    console.log('Bid amount:', amount);
+    console.log('Capacity:', quantity);
+    console.log('User:', userId);
+
+    const checked = checkBid({
+      userId,
+      amountText: amount,
+      quantityText: quantity,
+      minimumBid,
+      auction,
+      savedPhone,
+      typedPhone,
+    });
+    if (!checked.ok) {
+      showAlert(texts.errorTitle, checked.message);
+      return;
+    }
+
+    submitting.current = true;
+    try {
+      const normalised = normalizeMoroccanPhone(checked.phone);
+      if (savedPhone === '') {
+        console.log('Updating user phone on master backend before placing bid...');
+        await api.put(`/users/update-profile/${userId}`, { phone: checked.phone });
+        if (mounted.current) setSavedPhone(checked.phone);
+      }
+      console.log('Calling placeBid...');
+      const auctionId = asAuctionKey(isRecord(auction) ? auction.auctionid : undefined) ?? '';
+      const result = await placeBid(auctionId, checked.amount, checked.quantity, normalised, 'dh', 'kg');
+      console.log('placeBid result:', result);
+      if (result.success) {
+        console.log('Bid placed successfully');
+        showAlert(texts.bidPlacedTitle, texts.bidPlacedMessage, [
+          {
+            text: texts.ok,
+            onPress: () => {
+              if (!mounted.current) return;
+              setAmount('');
+              setQuantity('');
+              onBidConfirmed();
+            },
+          },
+        ]);
+      } else {
+        console.log('Bid placement failed:', result.error);
+        showAlert(texts.errorTitle, result.error || texts.bidFailed);
+      }
+    } catch (e) {
+      const message = errorMessage(e);
+      console.log('Error in handleBidSubmit:', message);
+      showAlert(texts.errorTitle, message || texts.bidProblem);
+    } finally {
+      submitting.current = false;
+    }
+    console.log('=== HANDLE BID SUBMIT DEBUG END ===');
+  }, [amount, quantity, userId, minimumBid, auction, savedPhone, typedPhone, placeBid, onBidConfirmed]);
+
+  return {
+    amount,
+    setAmount,
+    quantity,
+    setQuantity,
+    savedPhone,
+    typedPhone,
+    setTypedPhone,
+    isPlacingBid,
+    handleBidSubmit,
+  };
+}
