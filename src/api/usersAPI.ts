@@ -1,0 +1,115 @@
+import type { PickedPhoto } from '../app/navigationTypes';
+import { credentialStore } from '../platform/credentialStore';
+import { apiLog } from './apiLog';
+import { AnswerError, answerErrorText, api, failureStatus, isNetworkFailure } from './client';
+import { profileUpdateParts, registrationParts, toFormData, type FormParts } from './multipartForm';
+import { isRecord, type RawRecord } from './records';
+import { TOKEN_KEY } from './storageKeys';
+
+interface MultipartRequest {
+  method: 'POST' | 'PUT';
+  path: string;
+  fixedText: string;
+  tag: string;
+  /** Whether the direct request carries the stored bearer token. */
+  directWithToken: boolean;
+}
+
+function parsedOrText(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+function directErrorText(value: unknown, fixedText: string): string {
+  if (typeof value === 'string') return value;
+  const message = isRecord(value) ? value.message : undefined;
+  return typeof message === 'string' && message !== '' ? message : fixedText;
+}
+
+/** The same form sent once more with plain fetch, outside the client and its hooks. */
+async function directRequest(request: MultipartRequest, form: FormData): Promise<unknown> {
+  const headers: Record<string, string> = { Accept: 'application/json' };
+  if (request.directWithToken) {
+    const token = await credentialStore.getItem(TOKEN_KEY);
+    if (typeof token === 'string' && token !== '') headers.Authorization = `Bearer ${token}`;
+  }
+  const baseURL = String(api.defaults.baseURL ?? '');
+  const response = await fetch(`${baseURL}${request.path}`, {
+    method: request.method,
+    headers,
+    body: form,
+  });
+  const value = parsedOrText(await response.text());
+  if (response.status >= 200 && response.status <= 299) return value;
+  throw new AnswerError(directErrorText(value, request.fixedText), {
+    status: response.status,
+    statusText: response.statusText,
+    data: value,
+    config: { url: request.path, baseURL },
+  });
+}
+
+async function sendMultipart(request: MultipartRequest, parts: FormParts): Promise<unknown> {
+  const form = await toFormData(parts);
+  let response;
+  try {
+    response = await api.request({
+      method: request.method,
+      url: request.path,
+      data: form,
+      multipart: true,
+    });
+  } catch (e) {
+    // Only a request that got no answer at all is worth sending another way.
+    if (failureStatus(e) !== undefined || !isNetworkFailure(e)) throw e;
+    apiLog(
+      'warn',
+      `${request.tag} Multipart request failed with a network error; using the direct request instead.`,
+    );
+    return directRequest(request, form);
+  }
+  if (response.status >= 400) {
+    throw new AnswerError(answerErrorText(response.data, request.fixedText), response);
+  }
+  return response.data;
+}
+
+function idSegment(id: unknown): string {
+  return encodeURIComponent(String(id));
+}
+
+export const usersAPI = {
+  registerMultipart(record: RawRecord = {}, photo?: PickedPhoto | null): Promise<unknown> {
+    return sendMultipart(
+      {
+        method: 'POST',
+        path: '/users/register-with-photo',
+        fixedText: 'Registration failed',
+        tag: '[usersAPI.registerMultipart]',
+        directWithToken: false,
+      },
+      registrationParts(record, photo),
+    );
+  },
+
+  updateProfileMultipart(
+    userId: number | string,
+    fields: RawRecord = {},
+    photo?: PickedPhoto | null,
+    removePhoto = false,
+  ): Promise<unknown> {
+    return sendMultipart(
+      {
+        method: 'PUT',
+        path: `/users/update-profile/${idSegment(userId)}`,
+        fixedText: 'Update failed',
+        tag: '[usersAPI.updateProfileMultipart]',
+        directWithToken: true,
+      },
+      profileUpdateParts(fields, photo, removePhoto),
+    );
+  },
+};
