@@ -1,0 +1,93 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Dimensions, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { RawRecord } from '../../api/records';
+import { isRightToLeft } from '../../platform/rtl';
+import { colors, fontSizes, spacing } from '../../theme';
+import type { ProductsMap } from './dashboardRules';
+import { featuredEndOf, featuredKeyOf, featuredPriceOf, featuredTitleOf, shownImageOf } from './featuredCard';
+import { SectionCard } from './SectionCard';
+import { texts } from './texts';
+import { getTimeLeft } from './timeLeft';
+
+// Read once: the neighbouring card peeks in at the edge of the list.
+const CARD_WIDTH = Dimensions.get('window').width * 0.7;
+const SNAP_INTERVAL = CARD_WIDTH + 32;
+
+interface Props {
+  auctions: readonly RawRecord[];
+  productsMap: ProductsMap;
+  onSeeAll(): void;
+  onOpen(auction: RawRecord): void;
+}
+
+export function FeaturedAuctions({ auctions, productsMap, onSeeAll, onOpen }: Props): React.JSX.Element {
+  const renderFeaturedAuction = ({ item }: { item: RawRecord }): React.JSX.Element => (
+    <Pressable onPress={() => onOpen(item)} accessibilityRole="button" style={styles.card}>
+      <Image source={{ uri: shownImageOf(item, productsMap) }} style={styles.image} resizeMode="cover" />
+      <View style={styles.info}>
+        <Text style={styles.title} numberOfLines={1}>
+          {featuredTitleOf(item)}
+        </Text>
+        <View style={styles.meta}>
+          <Text style={styles.price}>{featuredPriceOf(item)}</Text>
+          <View style={styles.timeLeft}>
+            <Ionicons name="time-outline" size={14} color={colors.textMuted} />
+            <Text style={styles.timeText}>{getTimeLeft(featuredEndOf(item))}</Text>
+          </View>
+        </View>
+      </View>
+    </Pressable>
+  );
+
+  return (
+    <SectionCard title={texts.featuredTitle} actionLabel={texts.seeAll} onAction={onSeeAll}>
+      {auctions.length === 0 ? (
+        <View style={styles.empty}>
+          <Ionicons name="alert-circle-outline" size={36} color={colors.grey} />
+          <Text style={styles.emptyText}>{texts.noAuctions}</Text>
+        </View>
+      ) : (
+        <FlatList
+          data={auctions}
+          horizontal
+          // Reading starts at the right: the first card stands at that end.
+          inverted={isRightToLeft()}
+          showsHorizontalScrollIndicator={false}
+          snapToInterval={SNAP_INTERVAL}
+          snapToAlignment="center"
+          decelerationRate="fast"
+          keyExtractor={(item, index) => featuredKeyOf(item, index)}
+          renderItem={renderFeaturedAuction}
+          contentContainerStyle={styles.list}
+        />
+      )}
+    </SectionCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { gap: spacing.md },
+  card: {
+    width: CARD_WIDTH,
+    borderRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: colors.background,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  image: { width: '100%', height: CARD_WIDTH / 2, backgroundColor: colors.border },
+  info: { padding: spacing.md },
+  title: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.text, textAlign: 'left' },
+  meta: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: spacing.xs,
+  },
+  price: { color: colors.primary, fontWeight: 'bold', fontSize: fontSizes.body },
+  timeLeft: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  timeText: { color: colors.textMuted, fontSize: fontSizes.small },
+  empty: { alignItems: 'center', paddingVertical: spacing.xl, gap: spacing.sm },
+  emptyText: { color: colors.grey, fontSize: fontSizes.body },
+});
