@@ -2,6 +2,7 @@ import type { PickedPhoto } from '../app/navigationTypes';
 import { credentialStore } from '../platform/credentialStore';
 import { apiLog } from './apiLog';
 import { AnswerError, answerErrorText, api, failureStatus, isNetworkFailure } from './client';
+import { pathId } from './endpointRules';
 import { profileUpdateParts, registrationParts, toFormData, type FormParts } from './multipartForm';
 import { isRecord, type RawRecord } from './records';
 import { TOKEN_KEY } from './storageKeys';
@@ -77,10 +78,6 @@ async function sendMultipart(request: MultipartRequest, parts: FormParts): Promi
   return response.data;
 }
 
-function idSegment(id: unknown): string {
-  return encodeURIComponent(String(id));
-}
-
 export const usersAPI = {
   registerMultipart(record: RawRecord = {}, photo?: PickedPhoto | null): Promise<unknown> {
     return sendMultipart(
@@ -104,7 +101,7 @@ export const usersAPI = {
     return sendMultipart(
       {
         method: 'PUT',
-        path: `/users/update-profile/${idSegment(userId)}`,
+        path: `/users/update-profile/${pathId(userId)}`,
         fixedText: 'Update failed',
         tag: '[usersAPI.updateProfileMultipart]',
         directWithToken: true,

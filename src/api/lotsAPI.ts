@@ -1,0 +1,7 @@
+import { bodyOrEmptyList, firstAnswering } from './endpointRules';
+
+export const lotsAPI = {
+  async getLots(): Promise<unknown> {
+    return bodyOrEmptyList(await firstAnswering(['/productlots', '/productLots', '/ProductLots']));
+  },
+};

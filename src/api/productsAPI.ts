@@ -1,0 +1,17 @@
+import { bodyOrEmptyList, firstAnswering, firstUsable, pathId } from './endpointRules';
+import { isNonEmpty } from './records';
+
+const PRODUCT_PATHS = ['/products', '/Products', '/product', '/Product'] as const;
+
+export const productsAPI = {
+  async getProducts(): Promise<unknown> {
+    return bodyOrEmptyList(await firstAnswering(['/products', '/Products']));
+  },
+
+  /** The first usable answer of the known paths, or null; never fails. */
+  async getProduct(id: unknown): Promise<unknown> {
+    if (!isNonEmpty(id)) return null;
+    const found = await firstUsable(PRODUCT_PATHS.map((path) => `${path}/${pathId(id)}`));
+    return found === undefined ? null : found;
+  },
+};
