@@ -1,0 +1,43 @@
+/**
+ * The bidding backend's HTTP client: only 2xx answers complete, and it writes no log
+ * lines. It sends the stored bearer token so that the backend can check that a bid or a
+ * push-token save comes from the user it names.
+ */
+import { create, type InternalAxiosRequestConfig } from 'axios';
+
+import { config } from '../config';
+import { credentialStore } from '../platform/credentialStore';
+import { TOKEN_KEY } from './storageKeys';
+
+export function resolveBiddingBaseUrl(setting: string): string {
+  return `${setting.replace(/\/+$/, '')}/api`;
+}
+
+export const biddingApi = create({
+  baseURL: resolveBiddingBaseUrl(config.biddingApiUrl),
+  timeout: 15000,
+  withCredentials: false,
+  allowAbsoluteUrls: false,
+  headers: {
+    'Content-Type': 'application/json',
+    Accept: 'application/json',
+  },
+  validateStatus: (status) => status >= 200 && status <= 299,
+});
+
+async function withToken(request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  let token: string | null = null;
+  try {
+    token = await credentialStore.getItem(TOKEN_KEY);
+  } catch {
+    // Without a readable token the request goes as it is; the backend decides.
+  }
+  if (typeof token === 'string' && token !== '') {
+    request.headers.set('Authorization', `Bearer ${token}`);
+  }
+  return request;
+}
+
+biddingApi.interceptors.request.use(withToken, undefined);
+
+export default biddingApi;
