@@ -35,7 +35,11 @@ export function BiddingScreen({ route }: Props): React.JSX.Element {
         availableQuantity={auction.availablequantity}
         minimumBidQuantity={auction.minimumbidquantity}
       />
-      <CountdownCard auctionId={auction.auctionid} auctionEnd={auction.auctionend} />
+      <CountdownCard
+        key={String(auction.auctionid)}
+        auctionId={auction.auctionid}
+        auctionEnd={auction.auctionend}
+      />
       <BidForm
         auction={auction}
         minimumBid={detail.minimum.minimum}

@@ -21,8 +21,9 @@ describe('CountdownCard', () => {
     const end = new Date(Date.now() + 2 * DAY + 3 * HOUR + 4 * MINUTE + 30 * SECOND).toISOString();
     render(<CountdownCard auctionId={1} auctionEnd={end} />);
 
-    // Nothing is known before the first tick.
-    expect(screen.getByText('سالات المزايدة')).toBeOnTheScreen();
+    // The time left shows at once, before the first tick.
+    expect(screen.getByText('30')).toBeOnTheScreen();
+    expect(screen.queryByText('سالات المزايدة')).toBeNull();
 
     act(() => jest.advanceTimersByTime(SECOND));
     for (const text of ['2', '3', '4', '29', 'أيام', 'ساعات', 'دقائق', 'ثواني']) {
@@ -42,8 +43,10 @@ describe('CountdownCard', () => {
   it.each([
     ['missing', undefined],
     ['not a date', 'soon'],
-  ])('stops at the first tick when the end is %s', (_case, end) => {
+    ['passed', '2026-02-01T00:00:00Z'],
+  ])('shows the end and stops at the first tick when the end is %s', (_case, end) => {
     render(<CountdownCard auctionId={1} auctionEnd={end} />);
+    expect(screen.getByText('سالات المزايدة')).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(SECOND));
     expect(screen.getByText('سالات المزايدة')).toBeOnTheScreen();
     expect(jest.getTimerCount()).toBe(0);

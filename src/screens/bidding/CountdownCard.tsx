@@ -7,23 +7,26 @@ import { COUNTDOWN_INTERVAL_MS, timeLeft, type Countdown } from './countdown';
 import { texts } from './texts';
 
 export interface CountdownCardProps {
-  /** The timer restarts when the auction changes. */
+  /** The timer restarts when the auction changes (the screen also remounts the card then). */
   auctionId: unknown;
   auctionEnd: unknown;
 }
+
+const timeLeftNow = (auctionEnd: unknown) => timeLeft(auctionEnd, Date.now());
 
 /**
  * The count-down keeps its own state so that a tick redraws this card only, never the
  * ranking or the form.
  */
 function CountdownCardView({ auctionId, auctionEnd }: CountdownCardProps): React.JSX.Element {
-  const [countdown, setCountdown] = useState<Countdown | null>(null);
+  // Shown at once rather than as ended until the first tick; the ticks then take over.
+  const [countdown, setCountdown] = useState<Countdown | null>(() => timeLeftNow(auctionEnd));
 
   // startTimer
   useEffect(() => {
     console.log('Starting timer for auction end:', auctionEnd);
     const timer = setInterval(() => {
-      const left = timeLeft(auctionEnd, Date.now());
+      const left = timeLeftNow(auctionEnd);
       if (!left) clearInterval(timer);
       setCountdown(left);
     }, COUNTDOWN_INTERVAL_MS);

@@ -1,0 +1,184 @@
+/**
+ * The auction screen with a long bid history: how long the ranking takes, and whether the
+ * count-down's ticks draw anything but their own card. Prints figures; asserts nothing about time.
+ */
+import { act, screen } from '@testing-library/react-native';
+import { Profiler, type ProfilerOnRenderCallback } from 'react';
+
+import { BiddingScreen } from '../src/screens/bidding/BiddingScreen';
+import { calculateAuctionStatus } from '../src/screens/bidding/ranking';
+import { startFakeBackend, type FakeBackend } from '../src/test-utils/fakeBackend';
+import { renderScreen } from '../src/test-utils/render';
+
+type ReactTestInstance = ReturnType<typeof screen.getByText>;
+const SIZES = [1000, 10000];
+const RANK_RUNS = 20;
+const TICKS = 10;
+const TICK_MS = 1000;
+const HOUR = 3600 * 1000;
+
+function makeBids(count: number): Record<string, unknown>[] {
+  // Prices repeat so that equal amounts occur; quantities vary.
+  return Array.from({ length: count }, (_, i) => ({
+    _id: `bid-${i}`,
+    userId: (i % 97) + 1,
+    amount: 10 + ((i * 7919) % 500) / 10,
+    capacity: 50 + ((i * 104729) % 400),
+    timestamp: new Date(Date.UTC(2026, 0, 1) + i * 60000).toISOString(),
+  }));
+}
+
+function makeAuction(): Record<string, unknown> {
+  return {
+    auctionid: 77,
+    availablequantity: 20000,
+    minimumbidquantity: 10,
+    startingprice: 8,
+    bidstep: 0.5,
+    auctionend: new Date(Date.now() + 48 * HOUR).toISOString(),
+    lot: { productname: 'بطاطا', photos: [{ photoUrl: 'https://img.test/1.jpg' }] },
+  };
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const ms = (value: number) => `${value.toFixed(3)} ms`;
+
+/**
+ * Renders of a card: a host view whose props object is new after a commit was drawn again
+ * (a component that bails out hands its children the very same props).
+ */
+class RenderCounter {
+  private last: object;
+  renders = 0;
+  constructor(private readonly node: ReactTestInstance) {
+    this.last = node.props;
+  }
+  sample(): void {
+    if (this.node.props !== this.last) {
+      this.renders += 1;
+      this.last = this.node.props;
+    }
+  }
+}
+
+/** The card around a title: the first host view above the title text. */
+function cardOf(title: string): ReactTestInstance {
+  let node: ReactTestInstance | null = screen.getByText(title).parent;
+  while (node && (typeof node.type !== 'string' || node.type === 'Text')) node = node.parent;
+  if (!node) throw new Error(`no card for ${title}`);
+  return node;
+}
+
+async function settle(until: () => boolean, limit = 20000): Promise<void> {
+  const started = performance.now();
+  while (!until()) {
+    if (performance.now() - started > limit) throw new Error('the screen did not settle');
+    // Real time passes for the loopback sockets; the fake clock stays put.
+    await act(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+  }
+}
+
+let bidding: FakeBackend;
+let main: FakeBackend;
+
+beforeAll(async () => {
+  main = await startFakeBackend('main');
+  bidding = await startFakeBackend('bidding');
+});
+afterAll(async () => {
+  await main.close();
+  await bidding.close();
+});
+
+describe.each(SIZES)('auction screen with %i bids', (count) => {
+  const bids = makeBids(count);
+  const auction = makeAuction();
+
+  beforeEach(() => {
+    main.reset();
+    bidding.reset();
+    main.on('GET', '/api/users/5', { body: { id: 5, phone: '0612345678' } });
+    bidding.on('GET', '/api/bids/77', { body: bids });
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('ranks', () => {
+    const times: number[] = [];
+    for (let run = 0; run < RANK_RUNS; run += 1) {
+      const started = performance.now();
+      calculateAuctionStatus(bids, auction);
+      times.push(performance.now() - started);
+    }
+    console.info(
+      `[bench] ${count} bids: rank ${RANK_RUNS} runs: median ${ms(median(times))}, min ${ms(Math.min(...times))}, max ${ms(Math.max(...times))}`,
+    );
+  });
+
+  it('ticks the count-down', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    const tickCommits: number[] = [];
+    let measuring = false;
+    const onRender: ProfilerOnRenderCallback = (_id, _phase, actualDuration) => {
+      if (measuring) tickCommits.push(actualDuration);
+    };
+    function Measured(props: object) {
+      return (
+        <Profiler id="auction-screen" onRender={onRender}>
+          <BiddingScreen {...(props as React.ComponentProps<typeof BiddingScreen>)} />
+        </Profiler>
+      );
+    }
+
+    const loadStarted = performance.now();
+    await renderScreen(Measured, {
+      params: { auction },
+      signedIn: { id: 5, token: 'bench' },
+      routeName: 'Bidding',
+    });
+    await settle(() => screen.queryAllByText('#1').length > 0);
+    const firstDraw = performance.now() - loadStarted;
+    // One tick so that the count-down shows its columns before counting.
+    act(() => jest.advanceTimersByTime(TICK_MS));
+
+    const counters = {
+      history: new RenderCounter(cardOf('سجل العروض')),
+      status: new RenderCounter(cardOf('حالة المزايدة')),
+      form: new RenderCounter(cardOf('دير العرض ديالك')),
+      countdown: new RenderCounter(cardOf('باقي فالوقت')),
+    };
+    const rankingsBefore = (console.log as jest.Mock).mock.calls.filter(
+      (call) => call[0] === '=== CALCULATE AUCTION STATUS DEBUG START ===',
+    ).length;
+
+    const tickTimes: number[] = [];
+    measuring = true;
+    for (let tick = 0; tick < TICKS; tick += 1) {
+      const started = performance.now();
+      act(() => jest.advanceTimersByTime(TICK_MS));
+      tickTimes.push(performance.now() - started);
+      Object.values(counters).forEach((counter) => counter.sample());
+    }
+    measuring = false;
+
+    const rankingsAfter = (console.log as jest.Mock).mock.calls.filter(
+      (call) => call[0] === '=== CALCULATE AUCTION STATUS DEBUG START ===',
+    ).length;
+    console.info(
+      [
+        `[bench] ${count} bids: load and first draw of the screen ${ms(firstDraw)}`,
+        `[bench] ${count} bids: ${TICKS} ticks: renders of the history card ${counters.history.renders}, ` +
+          `status card ${counters.status.renders}, bid form ${counters.form.renders}, ` +
+          `count-down card ${counters.countdown.renders}; rankings during the ticks ${rankingsAfter - rankingsBefore}`,
+        `[bench] ${count} bids: one tick: median ${ms(median(tickTimes))}, max ${ms(Math.max(...tickTimes))} ` +
+          `(React commit median ${ms(median(tickCommits))} over ${tickCommits.length} commits)`,
+      ].join('\n'),
+    );
+  }, 120000);
+});
