@@ -1,10 +1,76 @@
-import { screen } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 
-import { renderApp } from '../test-utils/render';
+import { captureConsole, type ConsoleCapture } from '../api/testConsole';
+import { useApp, type AppContextValue } from '../context/AppContext';
+import { credentialStore } from '../platform/credentialStore';
+import { startFakeBackend, type FakeBackend } from '../test-utils/fakeBackend';
+import { renderApp, renderScreen } from '../test-utils/render';
+
+let main: FakeBackend;
+let output: ConsoleCapture;
+let alert: jest.SpyInstance;
+
+beforeAll(async () => {
+  main = await startFakeBackend('main');
+});
+afterAll(() => main.close());
+beforeEach(() => {
+  main.reset();
+  output = captureConsole();
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  alert.mockRestore();
+  output.restore();
+});
+
+const TAB_LABELS = ['الرئيسية', 'تصفح', 'الأسعار', 'الرباحات', 'الحساب'];
 
 describe('App', () => {
-  it('opens on the login screen', async () => {
+  it('opens on the login screen even with a stored sign-in', async () => {
+    await credentialStore.setItem('token', 'stored');
+    await AsyncStorage.setItem('userId', '42');
     renderApp();
-    expect(await screen.findByText('Korvel')).toBeTruthy();
+    expect(await screen.findByText('مرحبا رجعتي')).toBeTruthy();
+    expect(screen.queryByText('الرئيسية')).toBeNull();
+  });
+
+  it('keeps the debug button reachable on the login screen and captures start-up lines', async () => {
+    await credentialStore.setItem('token', 'stored');
+    renderApp();
+    await screen.findByText('مرحبا رجعتي');
+    fireEvent.press(screen.getByText('🐛'));
+    expect(screen.getByText('Debug Logs')).toBeTruthy();
+  });
+
+  it('after the success alert shows the five tabs, with no way back to the login screen', async () => {
+    main.on('POST', '/api/Auth/login', { body: { Token: 'T', UserId: 42 } });
+    main.on('*', '/api/auctions', { body: [] });
+    renderApp();
+    fireEvent.changeText(await screen.findByPlaceholderText('دخل النمرة ولا الإيميل'), 'buyer@korvel.ma');
+    fireEvent.changeText(screen.getByPlaceholderText('دخل كلمة السر'), 'Korvel2026!');
+    fireEvent.press(screen.getByText('دخول'));
+    await waitFor(() => expect(alert).toHaveBeenCalled());
+    const buttons = alert.mock.calls[0][2] as { text: string; onPress: () => void }[];
+    act(() => buttons[0].onPress());
+    for (const label of TAB_LABELS) expect((await screen.findAllByText(label)).length).toBeGreaterThan(0);
+    // A pushed route would keep the login screen mounted below it; a replaced one is gone.
+    expect(screen.queryByText('مرحبا رجعتي')).toBeNull();
+  });
+});
+
+describe('notification taps through the app context', () => {
+  it('open the auction screen with the auction id', async () => {
+    let context: AppContextValue | null = null;
+    function Home(): null {
+      context = useApp();
+      return null;
+    }
+    await renderScreen(Home, { routeName: 'Home' });
+    act(() => context!.handleNotificationTap({ screen: 'AuctionDetails', auctionId: 17 }));
+    expect(await screen.findByText('route:Bidding')).toBeTruthy();
+    expect(screen.getByText('params:{"auctionId":17}')).toBeTruthy();
   });
 });

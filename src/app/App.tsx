@@ -1,6 +1,9 @@
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
+import { DebugPanel } from '../components/DebugPanel';
+import { appLogCapture } from '../components/debugCapture';
 import { AppProvider } from '../context/AppContext';
 import { AlertHost } from '../platform/alert';
 import { applyRightToLeft } from '../platform/rtl';
@@ -12,12 +15,20 @@ applyRightToLeft();
 
 const ALL_EDGES = ['top', 'bottom', 'left', 'right'] as const;
 
+function startLogCapture(): true {
+  appLogCapture.install();
+  return true;
+}
+
 export function App(): React.JSX.Element {
+  // Capturing starts before the app context's start-up, so its log lines are kept too.
+  useState(startLogCapture);
   return (
     <SafeAreaProvider>
       <AppProvider>
         <SafeAreaView style={styles.frame} edges={ALL_EDGES}>
           <RootNavigator />
+          <DebugPanel />
         </SafeAreaView>
       </AppProvider>
       <AlertHost />

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { DebugPanel, DEBUG_TEXTS } from './DebugPanel';
 import { createLogCapture } from './debugCapture';
@@ -9,8 +8,10 @@ function styleOf(element: { props: { style?: unknown } }): Record<string, unknow
   return StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
 }
 
+type Element = ReturnType<typeof screen.getByText>;
+
 /** The nearest host view around a text. */
-function enclosingView(element: ReactTestInstance): ReactTestInstance {
+function enclosingView(element: Element): Element {
   let node = element.parent;
   while (node && node.type !== 'View') node = node.parent;
   if (!node) throw new Error('no enclosing view');

@@ -1,17 +1,28 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   createNavigationContainerRef,
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
-import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import type { RawRecord } from '../api/records';
-import type { RootStackParamList } from '../app/navigationTypes';
-import { credentialStore } from '../platform/credentialStore';
+import { authAPI } from '../api/authAPI';
+import { errorMessage, failureStatus } from '../api/client';
+import { firstNonEmpty, readDecimal, readText, type RawRecord } from '../api/records';
 import { TOKEN_KEY, USER_ID_KEY } from '../api/storageKeys';
-import type { MappedBid } from './bidMapping';
-import { failed, type Envelope } from './envelope';
+import { usersAPI } from '../api/usersAPI';
+import {
+  handleNotificationTap as routeNotificationTap,
+  type TapNavigator,
+} from '../app/handleNotificationTap';
+import type { RootStackParamList } from '../app/navigationTypes';
+import {
+  registerPushTokenForLogin,
+  setupPushNotifications,
+  type PushContextHooks,
+} from '../notifications/pushStartup';
+import { credentialStore } from '../platform/credentialStore';
+import { useAuctionOperations, type AuctionOperations } from './auctionOperations';
+import { failed, ok, type Envelope } from './envelope';
 
 export type { Envelope } from './envelope';
 
@@ -22,7 +33,7 @@ export interface SignedInUser {
 
 export type AppNavigationRef = NavigationContainerRefWithCurrent<RootStackParamList>;
 
-export interface AppContextValue {
+export interface AppContextValue extends AuctionOperations {
   user: SignedInUser | null;
   isAuthenticated: boolean;
   isLoading: boolean;
@@ -36,24 +47,11 @@ export interface AppContextValue {
   logout(): Promise<void>;
   checkAuthStatus(): Promise<void>;
   handleNotificationTap(data: unknown): void;
-  placeBid(
-    auctionId: number | string,
-    amount: number,
-    capacity: number,
-    phoneNumber: string,
-    currency?: string,
-    uom?: string,
-  ): Promise<Envelope<unknown[]>>;
-  getBidsForAuction(auctionId: number | string): Promise<Envelope<MappedBid[]>>;
-  getSortedBidsForAuction(auctionId: number | string, available?: unknown): Promise<Envelope<unknown>>;
-  getAuctions(): Promise<Envelope<unknown>>;
-  getAuctionsWithBids(): Promise<Envelope<unknown>>;
-  getAuctionById(id: number | string): Promise<Envelope<unknown>>;
-  checkBiddingHealth(): Promise<Envelope<unknown>>;
-  testBidsEndpoint(auctionId: number | string): Promise<Envelope<unknown>>;
 }
 
 const AppContext = createContext<AppContextValue | null>(null);
+
+export const INVALID_LOGIN_ANSWER = 'Invalid response format (missing token/userId)';
 
 /** The integer of the stored id's leading decimal digits; none when it has none. */
 export function readStoredUserId(stored: string | null): number | undefined {
@@ -61,19 +59,34 @@ export function readStoredUserId(stored: string | null): number | undefined {
   return match ? Number(match[1]) : undefined;
 }
 
-const NOT_READY = 'Not available yet';
+/** The text a failed login shows: the two known statuses in Arabic, else the message. */
+export function loginErrorText(e: unknown): string {
+  const status = failureStatus(e);
+  if (status === 401) return 'بيانات الدخول غير صحيحة';
+  if (status === 500) return 'مشكلة فالخادم (500). حاول ثاني.';
+  return errorMessage(e) || 'فشل الدخول';
+}
+
+function failureName(e: unknown): string | undefined {
+  return e instanceof Error ? e.name : undefined;
+}
 
 export function AppProvider({ children }: { children: React.ReactNode }): React.JSX.Element {
-  const [user, setUser] = useState<SignedInUser | null>(null);
+  const [user, setUserState] = useState<SignedInUser | null>(null);
   const [isAuthenticated, setIsAuthenticated] = useState(false);
   const [isLoading, setIsLoading] = useState(true);
-  const [error] = useState<string | null>(null);
-  const [pushToken] = useState<string | null>(null);
-  const [isPlacingBid] = useState(false);
-  const [bidError] = useState<string | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [pushToken, setPushToken] = useState<string | null>(null);
   const [navigationRef] = useState<AppNavigationRef>(() =>
     createNavigationContainerRef<RootStackParamList>(),
   );
+  // Operations read the user from here, so they stay stable and still see the latest sign-in.
+  const userRef = useRef<SignedInUser | null>(null);
+
+  const setUser = useCallback((next: SignedInUser | null) => {
+    userRef.current = next;
+    setUserState(next);
+  }, []);
 
   const checkAuthStatus = useCallback(async () => {
     try {
@@ -91,24 +104,90 @@ export function AppProvider({ children }: { children: React.ReactNode }): React.
     } finally {
       setIsLoading(false);
     }
+  }, [setUser]);
+
+  const handleNotificationTap = useCallback(
+    (data: unknown) => routeNotificationTap(navigationRef as unknown as TapNavigator, data),
+    [navigationRef],
+  );
+
+  const pushHooksRef = useRef<PushContextHooks>({
+    onPushToken: (token) => setPushToken(token),
+    onNotificationTap: (data) => handleNotificationTap(data),
+  });
+
+  const login = useCallback(
+    async (identifier: string, password: string): Promise<Envelope<RawRecord>> => {
+      console.log('=== LOGIN DEBUG ===');
+      console.log('Email:', identifier);
+      setIsLoading(true);
+      setError(null);
+      try {
+        const answer = await authAPI.login(identifier, password);
+        const token = readText(firstNonEmpty(answer, 'Token', 'token'));
+        const answerUserId = firstNonEmpty(answer, 'UserId', 'userId');
+        const id = readDecimal(answerUserId);
+        if (!token || id === undefined) throw new Error(INVALID_LOGIN_ANSWER);
+        setUser({ id, token });
+        setIsAuthenticated(true);
+        try {
+          await registerPushTokenForLogin(answerUserId, pushHooksRef.current);
+        } catch (pushError) {
+          console.log('Error ensuring push token:', errorMessage(pushError));
+        }
+        return ok(answer);
+      } catch (e) {
+        console.log('Login error details:', {
+          name: failureName(e),
+          message: errorMessage(e),
+          status: failureStatus(e),
+        });
+        const text = loginErrorText(e);
+        setError(text);
+        return failed(text);
+      } finally {
+        setIsLoading(false);
+        console.log('Login process completed');
+      }
+    },
+    [setUser],
+  );
+
+  const register = useCallback(async (record: RawRecord): Promise<Envelope<unknown>> => {
+    setIsLoading(true);
+    setError(null);
+    try {
+      return ok(await usersAPI.registerMultipart(record));
+    } catch (e) {
+      const text = errorMessage(e);
+      setError(text);
+      return failed(text);
+    } finally {
+      setIsLoading(false);
+    }
   }, []);
 
-  const login = useCallback(async (): Promise<Envelope<RawRecord>> => failed(NOT_READY), []);
-  const register = useCallback(async (): Promise<Envelope<unknown>> => failed(NOT_READY), []);
   const logout = useCallback(async () => {
-    setUser(null);
-    setIsAuthenticated(false);
-  }, []);
-  const handleNotificationTap = useCallback(() => undefined, []);
-  const placeBid = useCallback(async (): Promise<Envelope<unknown[]>> => failed(NOT_READY), []);
-  const getBidsForAuction = useCallback(async (): Promise<Envelope<MappedBid[]>> => failed(NOT_READY), []);
-  const notReady = useCallback(async (): Promise<Envelope<unknown>> => failed(NOT_READY), []);
+    try {
+      await authAPI.logout();
+      setUser(null);
+      setIsAuthenticated(false);
+    } catch (e) {
+      console.log('Error during logout:', e);
+    }
+  }, [setUser]);
 
-  // Start-up, once: the sign-in restore and the push start-up run side by side.
+  const auction = useAuctionOperations(userRef);
+
+  // Start-up, once: the sign-in restore, and right after it, without waiting, the push start-up.
   useEffect(() => {
     // checkAuthStatus sets state only after its storage reads, never synchronously.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void checkAuthStatus();
+    const teardown = setupPushNotifications(pushHooksRef.current);
+    return () => {
+      if (typeof teardown === 'function') teardown();
+    };
   }, [checkAuthStatus]);
 
   const value = useMemo<AppContextValue>(
@@ -119,21 +198,12 @@ export function AppProvider({ children }: { children: React.ReactNode }): React.
       error,
       navigationRef,
       pushToken,
-      isPlacingBid,
-      bidError,
       login,
       register,
       logout,
       checkAuthStatus,
       handleNotificationTap,
-      placeBid,
-      getBidsForAuction,
-      getSortedBidsForAuction: notReady,
-      getAuctions: notReady,
-      getAuctionsWithBids: notReady,
-      getAuctionById: notReady,
-      checkBiddingHealth: notReady,
-      testBidsEndpoint: notReady,
+      ...auction,
     }),
     [
       user,
@@ -142,16 +212,12 @@ export function AppProvider({ children }: { children: React.ReactNode }): React.
       error,
       navigationRef,
       pushToken,
-      isPlacingBid,
-      bidError,
       login,
       register,
       logout,
       checkAuthStatus,
       handleNotificationTap,
-      placeBid,
-      getBidsForAuction,
-      notReady,
+      auction,
     ],
   );
 

@@ -2,6 +2,7 @@ export const colors = {
   primary: '#2e7d32',
   primaryPale: '#81c784',
   white: '#fff',
+  black: '#000',
   tabInactive: '#666',
   border: '#e0e0e0',
   background: '#f5f5f5',

@@ -1,4 +1,253 @@
-import { makePlaceholderScreen } from '../placeholder/PlaceholderScreen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
-export const LoginScreen = makePlaceholderScreen('Korvel');
+import { errorMessage, failureStatus } from '../../api/client';
+import { member } from '../../api/records';
+import type { RootStackParamList } from '../../app/navigationTypes';
+import { useApp } from '../../context/AppContext';
+import { showAlert } from '../../platform/alert';
+import { colors, fontSizes, spacing } from '../../theme';
+import { checkLoginForm } from './loginRules';
+import { loginTexts as t } from './texts';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Login'>;
+
+const appIcon = require('../../../assets/icon.png');
+
+export function LoginScreen({ navigation }: Props): React.JSX.Element {
+  const { login } = useApp();
+  const { height } = useWindowDimensions();
+  const [identifier, setIdentifier] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [passwordShown, setPasswordShown] = useState(false);
+  // The disabled button guards re-renders; this guards two taps within one frame.
+  const busyRef = useRef(false);
+
+  const handleLogin = async (): Promise<void> => {
+    if (busyRef.current) return;
+    console.log('=== LOGIN DEBUG START ===');
+    console.log('Login attempt with identifier:', identifier);
+    const check = checkLoginForm(identifier, password);
+    if (!check.ok) {
+      showAlert(t.errorTitle, check.message);
+      return;
+    }
+    busyRef.current = true;
+    setBusy(true);
+    console.log('Loading state set to true');
+    console.log('Calling login API...');
+    try {
+      const result = await login(check.identifier, password);
+      if (result.success) {
+        showAlert(t.successTitle, t.successMessage, [
+          { text: t.ok, onPress: () => navigation.replace('MainTabs') },
+        ]);
+      } else {
+        showAlert(t.failedTitle, result.error || t.failedFallback);
+      }
+    } catch (e) {
+      const message = errorMessage(e);
+      const response = member(e, 'response');
+      console.error('Login error details:', {
+        message,
+        data: member(response, 'data'),
+        status: failureStatus(e),
+        statusText: member(response, 'statusText'),
+        stack: member(e, 'stack'),
+      });
+      showAlert(t.failedTitle, message.includes('Network') ? t.networkProblem : t.retry);
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+      console.log('Loading state set to false');
+      console.log('=== LOGIN DEBUG END ===');
+    }
+  };
+
+  return (
+    <LinearGradient colors={colors.gradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.fill}>
+      <KeyboardAvoidingView behavior="height" style={styles.fill}>
+        <ScrollView
+          contentContainerStyle={[styles.content, { paddingTop: height * 0.1 }]}
+          keyboardShouldPersistTaps="handled"
+        >
+          <View style={styles.logoBlock}>
+            <View style={styles.iconCircle}>
+              <Image source={appIcon} style={styles.icon} accessibilityIgnoresInvertColors />
+            </View>
+            <Text style={styles.logo}>{t.logo}</Text>
+          </View>
+
+          <Text style={styles.title}>{t.title}</Text>
+          <Text style={styles.subtitle}>{t.subtitle}</Text>
+
+          <View style={styles.card}>
+            <Text style={styles.label}>{t.identifierLabel}</Text>
+            <View style={styles.field}>
+              <Ionicons name="person-outline" size={20} color={colors.grey} style={styles.fieldIcon} />
+              <TextInput
+                style={styles.input}
+                value={identifier}
+                onChangeText={setIdentifier}
+                placeholder={t.identifierPlaceholder}
+                placeholderTextColor={colors.grey}
+                autoCapitalize="none"
+                keyboardType="default"
+                autoComplete="username"
+                textContentType="username"
+              />
+            </View>
+
+            <Text style={styles.label}>{t.passwordLabel}</Text>
+            <View style={styles.field}>
+              <Ionicons name="lock-closed-outline" size={20} color={colors.grey} style={styles.fieldIcon} />
+              <TextInput
+                style={styles.input}
+                value={password}
+                onChangeText={setPassword}
+                placeholder={t.passwordPlaceholder}
+                placeholderTextColor={colors.grey}
+                secureTextEntry={!passwordShown}
+                autoCapitalize="none"
+              />
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={passwordShown ? t.hidePassword : t.showPassword}
+                onPress={() => setPasswordShown((shown) => !shown)}
+                hitSlop={8}
+              >
+                <Ionicons
+                  name={passwordShown ? 'eye-outline' : 'eye-off-outline'}
+                  size={20}
+                  color={colors.grey}
+                />
+              </Pressable>
+            </View>
+
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t.loginButton}
+              accessibilityState={{ disabled: busy, busy }}
+              disabled={busy}
+              onPress={handleLogin}
+              style={[styles.loginButton, busy && styles.loginButtonBusy]}
+            >
+              {busy ? (
+                <ActivityIndicator color={colors.white} />
+              ) : (
+                <>
+                  <Text style={styles.loginButtonText}>{t.loginButton}</Text>
+                  <Ionicons name="arrow-forward" size={20} color={colors.white} />
+                </>
+              )}
+            </Pressable>
+
+            <Pressable accessibilityRole="button" onPress={() => undefined} style={styles.forgot}>
+              <Text style={styles.forgotText}>{t.forgotPassword}</Text>
+            </Pressable>
+
+            <View style={styles.footer}>
+              <Text style={styles.footerText}>{t.noAccount}</Text>
+              <Pressable accessibilityRole="link" onPress={() => navigation.navigate('Signup')}>
+                <Text style={styles.link}>{t.signupLink}</Text>
+              </Pressable>
+            </View>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </LinearGradient>
+  );
+}
+
 export default LoginScreen;
+
+const ICON_CIRCLE = 110;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.xl,
+    paddingBottom: spacing.xl,
+  },
+  logoBlock: { alignItems: 'center', marginBottom: spacing.lg },
+  iconCircle: {
+    width: ICON_CIRCLE,
+    height: ICON_CIRCLE,
+    borderRadius: ICON_CIRCLE / 2,
+    overflow: 'hidden',
+    backgroundColor: colors.white,
+    marginBottom: spacing.md,
+  },
+  icon: { width: '100%', height: '100%' },
+  logo: { fontSize: 36, fontWeight: 'bold', color: colors.white },
+  title: {
+    fontSize: fontSizes.large,
+    fontWeight: 'bold',
+    color: colors.white,
+    textAlign: 'center',
+    marginBottom: spacing.xs,
+  },
+  subtitle: {
+    fontSize: fontSizes.body,
+    color: colors.white,
+    textAlign: 'center',
+    marginBottom: spacing.xl,
+  },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 16,
+    padding: spacing.xl,
+    elevation: 4,
+    shadowColor: colors.black,
+    shadowOpacity: 0.15,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  label: { fontSize: fontSizes.body, fontWeight: '600', color: colors.text, marginBottom: spacing.xs },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 10,
+    paddingHorizontal: spacing.md,
+    marginBottom: spacing.lg,
+    backgroundColor: colors.background,
+  },
+  fieldIcon: { marginEnd: spacing.sm },
+  input: { flex: 1, paddingVertical: spacing.md, fontSize: fontSizes.body, color: colors.text },
+  loginButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    backgroundColor: colors.primary,
+    borderRadius: 10,
+    paddingVertical: spacing.md,
+    minHeight: 50,
+  },
+  loginButtonBusy: { backgroundColor: colors.primaryPale },
+  loginButtonText: { color: colors.white, fontSize: 17, fontWeight: 'bold' },
+  forgot: { alignSelf: 'center', marginTop: spacing.md },
+  forgotText: { color: colors.primary, fontSize: fontSizes.body },
+  footer: { flexDirection: 'row', justifyContent: 'center', marginTop: spacing.lg },
+  footerText: { color: colors.textMuted, fontSize: fontSizes.body },
+  link: { color: colors.primary, fontSize: fontSizes.body, fontWeight: 'bold' },
+});

@@ -1,0 +1,50 @@
+import { handleNotificationTap, type TapNavigator } from './handleNotificationTap';
+
+function navigator(ready: boolean) {
+  const navigate = jest.fn();
+  const nav: TapNavigator = { isReady: () => ready, navigate };
+  return { nav, navigate };
+}
+
+describe('handleNotificationTap', () => {
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => log.mockRestore());
+
+  it('ignores a tap before the navigation container exists', () => {
+    const { nav, navigate } = navigator(false);
+    handleNotificationTap(nav, { screen: 'Bidding', auctionId: 17 });
+    handleNotificationTap(null, { screen: 'Bidding', auctionId: 17 });
+    expect(navigate).not.toHaveBeenCalled();
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it.each(['AuctionDetails', 'Bidding'])('opens the auction for the screen %s', (screen) => {
+    const { nav, navigate } = navigator(true);
+    handleNotificationTap(nav, { screen, auctionId: 17 });
+    expect(navigate).toHaveBeenCalledWith('Bidding', { auctionId: 17 });
+  });
+
+  it.each([[''], [null], [undefined]])('does nothing with the auction id %p', (auctionId) => {
+    const { nav, navigate } = navigator(true);
+    handleNotificationTap(nav, { screen: 'AuctionDetails', auctionId });
+    expect(navigate).not.toHaveBeenCalled();
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('does nothing without a data record', () => {
+    const { nav, navigate } = navigator(true);
+    handleNotificationTap(nav, undefined);
+    handleNotificationTap(nav, null);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it.each([['Trading'], ['Home'], [undefined]])('only logs the screen %p', (screen) => {
+    const { nav, navigate } = navigator(true);
+    handleNotificationTap(nav, { screen, auctionId: 17 });
+    expect(navigate).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith('Unknown notification screen:', screen);
+  });
+});

@@ -1,0 +1,183 @@
+import { useCallback, useMemo, useState } from 'react';
+
+import { auctionsAPI } from '../api/auctionsAPI';
+import { biddingAPI } from '../api/biddingAPI';
+import { errorMessage } from '../api/client';
+import { asList, member } from '../api/records';
+import { mapBidsAnswer, type MappedBid } from './bidMapping';
+import { failed, ok, type Envelope } from './envelope';
+
+export type AuctionId = number | string;
+
+export interface AuctionOperations {
+  isPlacingBid: boolean;
+  bidError: string | null;
+  placeBid(
+    auctionId: AuctionId,
+    amount: number,
+    capacity: number,
+    phoneNumber: string,
+    currency?: string,
+    uom?: string,
+  ): Promise<Envelope<unknown[]>>;
+  getBidsForAuction(auctionId: AuctionId): Promise<Envelope<MappedBid[]>>;
+  getSortedBidsForAuction(auctionId: AuctionId, available?: unknown): Promise<Envelope<unknown>>;
+  getAuctions(): Promise<Envelope<unknown>>;
+  getAuctionsWithBids(): Promise<Envelope<unknown>>;
+  getAuctionById(id: AuctionId): Promise<Envelope<unknown>>;
+  checkBiddingHealth(): Promise<Envelope<unknown>>;
+  testBidsEndpoint(auctionId: AuctionId): Promise<Envelope<unknown>>;
+}
+
+/** One backend call in an envelope; a failure is logged at error level under its own line. */
+async function wrapped(failureLine: string, call: () => Promise<unknown>): Promise<Envelope<unknown>> {
+  try {
+    return ok(await call());
+  } catch (e) {
+    console.error(failureLine, e);
+    return failed(errorMessage(e));
+  }
+}
+
+/** The auction and bid operations of the app context, acting on the current signed-in user. */
+export function useAuctionOperations(userRef: {
+  readonly current: { id: number } | null;
+}): AuctionOperations {
+  const [isPlacingBid, setIsPlacingBid] = useState(false);
+  const [bidError, setBidError] = useState<string | null>(null);
+
+  const getBidsForAuction = useCallback(async (auctionId: AuctionId): Promise<Envelope<MappedBid[]>> => {
+    try {
+      console.log('=== GET BIDS FOR AUCTION CONTEXT DEBUG START ===');
+      console.log('Fetching bids for auction ID:', auctionId);
+      const answer = await biddingAPI.getBidsForAuction(auctionId);
+      console.log('Raw response from biddingAPI:', answer);
+      const rawBids = asList(answer);
+      console.log('Processed bids array:', rawBids);
+      const bids = mapBidsAnswer(rawBids);
+      console.log('Transformed bids:', bids);
+      console.log('=== GET BIDS FOR AUCTION CONTEXT DEBUG END ===');
+      return ok(bids);
+    } catch (e) {
+      console.error('Error fetching bids:', e);
+      return failed(errorMessage(e));
+    }
+  }, []);
+
+  const placeBid = useCallback(
+    async (
+      auctionId: AuctionId,
+      amount: number,
+      capacity: number,
+      phoneNumber: string,
+      currency = 'dh',
+      uom = 'kg',
+    ): Promise<Envelope<unknown[]>> => {
+      setIsPlacingBid(true);
+      setBidError(null);
+      try {
+        const user = userRef.current;
+        if (!user) throw new Error('User not authenticated');
+        console.log('Placing bid with data:', {
+          auctionId,
+          userId: user.id,
+          amount,
+          capacity,
+          phoneNumber,
+          currency,
+          uom,
+        });
+        const answer = await biddingAPI.placeBid(
+          auctionId,
+          user.id,
+          amount,
+          capacity,
+          phoneNumber,
+          currency,
+          uom,
+        );
+        console.log('Bid response data:', answer);
+        await getBidsForAuction(auctionId);
+        return ok(asList(member(answer, ['auction', 'bids'])));
+      } catch (e) {
+        console.error('Error in placeBid:', e);
+        const text = errorMessage(e);
+        setBidError(text);
+        return failed(text);
+      } finally {
+        setIsPlacingBid(false);
+      }
+    },
+    [userRef, getBidsForAuction],
+  );
+
+  const getSortedBidsForAuction = useCallback(
+    (auctionId: AuctionId, available?: unknown) =>
+      wrapped('Error fetching sorted bids:', () => biddingAPI.getSortedBidsForAuction(auctionId, available)),
+    [],
+  );
+
+  const getAuctions = useCallback(
+    () => wrapped('Error fetching auctions:', () => auctionsAPI.getAuctions()),
+    [],
+  );
+
+  const getAuctionsWithBids = useCallback(
+    () =>
+      wrapped('Error fetching auctions with bids:', async () => {
+        console.log('=== GET AUCTIONS WITH BIDS CONTEXT DEBUG START ===');
+        const result = await auctionsAPI.getAuctionsWithBids();
+        console.log('Auctions with bids from context:', result);
+        return result;
+      }),
+    [],
+  );
+
+  const getAuctionById = useCallback(
+    (id: AuctionId) => wrapped('Error fetching auction:', () => auctionsAPI.getAuctionById(id)),
+    [],
+  );
+
+  const checkBiddingHealth = useCallback(
+    () => wrapped('Error checking bidding health:', () => biddingAPI.checkHealth()),
+    [],
+  );
+
+  const testBidsEndpoint = useCallback(
+    (auctionId: AuctionId) =>
+      wrapped('Test bids endpoint error:', async () => {
+        console.log('=== TEST BIDS ENDPOINT CONTEXT DEBUG START ===');
+        const result = await biddingAPI.testBidsEndpoint(auctionId);
+        console.log('Test result:', result);
+        return result;
+      }),
+    [],
+  );
+
+  return useMemo(
+    () => ({
+      isPlacingBid,
+      bidError,
+      placeBid,
+      getBidsForAuction,
+      getSortedBidsForAuction,
+      getAuctions,
+      getAuctionsWithBids,
+      getAuctionById,
+      checkBiddingHealth,
+      testBidsEndpoint,
+    }),
+    [
+      isPlacingBid,
+      bidError,
+      placeBid,
+      getBidsForAuction,
+      getSortedBidsForAuction,
+      getAuctions,
+      getAuctionsWithBids,
+      getAuctionById,
+      checkBiddingHealth,
+      testBidsEndpoint,
+    ],
+  );
+}
