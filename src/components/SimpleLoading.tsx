@@ -7,7 +7,7 @@ const ICON_SIZE = 200;
 /** An opaque layer over the whole screen area while the first load runs. */
 export function SimpleLoading(): React.JSX.Element {
   return (
-    <View style={styles.overlay} accessibilityRole="progressbar" accessibilityState={{ busy: true }}>
+    <View style={styles.overlay} testID="simple-loading" accessibilityState={{ busy: true }}>
       <ActivityIndicator size="large" color={colors.primary} style={styles.centred} />
       <View style={styles.centred} pointerEvents="none">
         <Image source={require('../../assets/icon.png')} style={styles.icon} resizeMode="contain" />

@@ -34,14 +34,14 @@ function auctions(now: number) {
       currentBid: 3.5,
       startingprice: 2,
       productid: 10,
-      auctionend: now + 5 * HOUR,
+      auctionend: now + 5 * HOUR + 30 * 60000,
     },
     {
       auctionid: 2,
       productname: 'بطاطا',
       startingprice: 2.5,
       lot: { productid: 11 },
-      endTime: now + 3 * 24 * HOUR,
+      endTime: now + 3 * 24 * HOUR + 30 * 60000,
     },
     { auctionid: 3, title: 'بصل', imageUrl: 'uploads/onion.jpg', status: 'open' },
   ];
@@ -102,7 +102,7 @@ function serveDashboard(overrides: Partial<Record<'auctions' | 'prices' | 'news'
 async function showHome() {
   await renderScreen(HomeScreen, { routeName: 'Home', signedIn: USER });
   // The overlay stays until the weather load has ended.
-  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('simple-loading')).toBeNull());
 }
 
 const requestsTo = (path: string) => main.requests.filter((r) => r.path === path);
@@ -147,6 +147,28 @@ describe('HomeScreen', () => {
     expect(screen.getByText('المصدر')).toBeTruthy();
 
     expect(requestsTo('/api/news')[0].query.get('take')).toBe('1');
+  });
+
+  it('covers the screen until the weather load ends, and only then', async () => {
+    serveDashboard();
+    let givePosition: (value: unknown) => void = () => undefined;
+    location.getCurrentPositionAsync.mockReturnValueOnce(new Promise((resolve) => (givePosition = resolve)));
+    await renderScreen(HomeScreen, { routeName: 'Home', signedIn: USER });
+
+    await screen.findByText('طماطم بلدية');
+    expect(screen.getByTestId('simple-loading')).toBeTruthy();
+    expect(screen.queryByText('25°')).toBeNull();
+
+    await act(async () => givePosition({ coords: { latitude: 31.63, longitude: -8.01 } }));
+    await waitFor(() => expect(screen.queryByTestId('simple-loading')).toBeNull());
+    expect(screen.getByText('22°')).toBeTruthy();
+    expect(forecast.requests[0].query.get('latitude')).toBe('31.63');
+
+    await act(async () => {
+      await screen.getByTestId('home-scroll').props.refreshControl.props.onRefresh();
+    });
+    expect(screen.queryByTestId('simple-loading')).toBeNull();
+    expect(forecast.requests).toHaveLength(1);
   });
 
   it('asks the forecast with its query members in order', async () => {

@@ -39,10 +39,10 @@ export function WeatherCard({ weather, loading, placeName, onPress }: Props): Re
             <View key={day.day} style={styles.day}>
               <Text style={styles.dayLabel}>{day.day}</Text>
               <Ionicons name={day.icon as IconName} size={24} color={colors.primary} />
-              <Text style={styles.range}>
-                {`${formatTemperature(day.high)}${texts.highSeparator}`}
+              <View style={styles.range}>
+                <Text style={styles.high}>{`${formatTemperature(day.high)}${texts.highSeparator}`}</Text>
                 <Text style={styles.low}>{`${formatTemperature(day.low)}${texts.degree}`}</Text>
-              </Text>
+              </View>
             </View>
           ))}
         </View>
@@ -73,6 +73,7 @@ const styles = StyleSheet.create({
   condition: { fontSize: fontSizes.small, color: colors.textMuted, textAlign: 'center' },
   day: { flex: 1, alignItems: 'center', gap: 2 },
   dayLabel: { fontSize: fontSizes.small, color: colors.textMuted },
-  range: { fontSize: fontSizes.small, color: colors.text, fontWeight: 'bold' },
-  low: { color: colors.grey, fontWeight: 'normal' },
+  range: { flexDirection: 'row', alignItems: 'baseline' },
+  high: { fontSize: fontSizes.small, color: colors.text, fontWeight: 'bold' },
+  low: { fontSize: fontSizes.small, color: colors.grey },
 });
