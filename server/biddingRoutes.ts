@@ -1,0 +1,188 @@
+import crypto from 'crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { tokenUser } from './auth';
+import type { ServerContext } from './context';
+import { asRecord, readId, readNumber, sendError } from './http';
+import { allocate, minimumBid, roundQuantity } from './ranking';
+import { auctionIsOpen, auctionRow } from './records';
+import { savePushToken } from './usersRoutes';
+
+interface BidRow {
+  id: string;
+  auction_id: number;
+  user_id: number;
+  amount: number;
+  capacity: number;
+  currency: string;
+  uom: string;
+  created_at: string;
+}
+
+/** The public form of a bid: the bidder's phone number stays with the backend. */
+function bidRecord(b: BidRow): Record<string, unknown> {
+  return {
+    _id: b.id,
+    auctionId: b.auction_id,
+    userId: b.user_id,
+    amount: b.amount,
+    capacity: b.capacity,
+    currency: b.currency,
+    uom: b.uom,
+    timestamp: b.created_at,
+  };
+}
+
+const PHONE = /^\+?\d{6,15}$/;
+const MAX_AMOUNT = 10_000_000;
+
+function auctionIdParam(request: FastifyRequest): number | null {
+  return readId((request.params as Record<string, string>).auctionId);
+}
+
+function formatNumber(n: number): string {
+  return String(Math.round(n * 10000) / 10000);
+}
+
+export function registerBiddingRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { db } = ctx;
+  const bidsOf = (auctionId: number) =>
+    db.prepare('SELECT * FROM bids WHERE auction_id = ? ORDER BY seq').all(auctionId) as BidRow[];
+
+  app.get('/api/health', async () => {
+    const ok = db.prepare('SELECT 1 AS ok').get() as { ok: number } | undefined;
+    return {
+      status: ok?.ok === 1 ? 'ok' : 'degraded',
+      service: 'bidding',
+      database: ok?.ok === 1 ? 'ok' : 'unavailable',
+      time: new Date(ctx.now()).toISOString(),
+    };
+  });
+
+  app.get('/api/bids/:auctionId', async (request, reply) => {
+    const id = auctionIdParam(request);
+    if (id === null) return sendError(reply, 400, 'رقم المزايدة ماشي صحيح');
+    if (!auctionRow(db, id)) return sendError(reply, 404, 'المزايدة ما كايناش');
+    return bidsOf(id).map(bidRecord);
+  });
+
+  app.get('/api/bidding/auctions/:auctionId/winners', async (request, reply) => {
+    const id = auctionIdParam(request);
+    if (id === null) return sendError(reply, 400, 'رقم المزايدة ماشي صحيح');
+    const auction = auctionRow(db, id);
+    if (!auction) return sendError(reply, 404, 'المزايدة ما كايناش');
+    const raw = (request.query as Record<string, unknown>).available;
+    let available = auction.available_quantity;
+    if (raw !== undefined && raw !== '') {
+      const n = readNumber(Array.isArray(raw) ? raw[0] : raw);
+      if (n === undefined || n < 0) return sendError(reply, 400, 'available خصو يكون رقم موجب');
+      available = n;
+    }
+    const bids = bidsOf(id).map(bidRecord) as (Record<string, unknown> & {
+      amount: number;
+      capacity: number;
+    })[];
+    const ranked = allocate(bids, available);
+    const allocatedCapacity = roundQuantity(ranked.reduce((sum, b) => sum + b.allocatedCapacity, 0));
+    return {
+      auctionId: id,
+      availableQuantity: available,
+      allocatedCapacity,
+      remainingCapacity: roundQuantity(available - allocatedCapacity),
+      totalBids: ranked.length,
+      currentBid: ranked.length > 0 ? ranked[0].amount : auction.starting_price,
+      isOpen: auctionIsOpen(auction, ctx.now()),
+      winners: ranked.filter((b) => b.status === 'allocated'),
+      rejected: ranked.filter((b) => b.status === 'rejected'),
+      ranking: ranked,
+    };
+  });
+
+  app.post('/api/bids', async (request, reply) => {
+    const body = asRecord(request.body);
+    if (!body) return sendError(reply, 400, 'المحتوى خصو يكون JSON object');
+    const auctionId = readId(body.auctionId);
+    if (auctionId === null) return sendError(reply, 400, 'auctionId ماشي صحيح');
+    const userId = readId(body.userId);
+    if (userId === null) return sendError(reply, 400, 'userId ماشي صحيح');
+    const caller = tokenUser(db, request);
+    if (caller === null) return sendError(reply, 401, 'خاصك تسجل الدخول باش تزايد');
+    if (caller !== userId) return sendError(reply, 403, 'ما تقدرش تزايد بسمية شي حد آخر');
+    const amount = readNumber(body.amount);
+    if (amount === undefined || amount <= 0 || amount > MAX_AMOUNT)
+      return sendError(reply, 400, 'الثمن خصو يكون رقم موجب');
+    const capacity = readNumber(body.capacity);
+    if (capacity === undefined || capacity <= 0) return sendError(reply, 400, 'الكمية خصها تكون رقم موجب');
+    const phone = typeof body.phoneNumber === 'string' ? body.phoneNumber.trim() : '';
+    if (!PHONE.test(phone)) return sendError(reply, 400, 'رقم الهاتف ماشي صحيح');
+    const currency = body.currency === undefined || body.currency === null ? 'dh' : body.currency;
+    const uom = body.uom === undefined || body.uom === null ? 'kg' : body.uom;
+    if (typeof currency !== 'string' || currency.length > 10 || typeof uom !== 'string' || uom.length > 10)
+      return sendError(reply, 400, 'العملة ولا الوحدة ماشي صحيحة');
+
+    // Read, check and write in one immediate transaction: two bids cannot both pass the same minimum.
+    const place = db.transaction(() => {
+      const auction = auctionRow(db, auctionId);
+      if (!auction) return { status: 404, message: 'المزايدة ما كايناش' };
+      if (auction.status === 'closed') return { status: 409, message: 'المزايدة تسدات' };
+      if (!auctionIsOpen(auction, ctx.now())) return { status: 409, message: 'سالات المزايدة' };
+      if (!db.prepare('SELECT 1 FROM users WHERE id = ?').get(userId))
+        return { status: 404, message: 'المستخدم ما كاينش' };
+      const top = db
+        .prepare('SELECT MAX(amount) AS highest, MAX(seq) AS seq FROM bids WHERE auction_id = ?')
+        .get(auctionId) as { highest: number | null; seq: number | null };
+      const minimum = minimumBid(top.highest, auction.bid_step, auction.starting_price);
+      if (amount + 1e-9 < minimum)
+        return {
+          status: 400,
+          message: `الحد الأدنى للعرض هو ${formatNumber(minimum)} درهم`,
+          minimumBid: minimum,
+        };
+      if (capacity > auction.available_quantity + 1e-9)
+        return {
+          status: 400,
+          message: `الكمية المطلوبة كتفوت الكمية المتاحة (${formatNumber(auction.available_quantity)}kg).`,
+        };
+      if (auction.minimum_bid_quantity > 0 && capacity + 1e-9 < auction.minimum_bid_quantity)
+        return {
+          status: 400,
+          message: `الكمية خصها تكون على الأقل ${formatNumber(auction.minimum_bid_quantity)}kg.`,
+        };
+      const seq = (db.prepare('SELECT COALESCE(MAX(seq), 0) + 1 AS seq FROM bids').get() as { seq: number })
+        .seq;
+      const id = crypto.randomBytes(12).toString('hex');
+      db.prepare(
+        `INSERT INTO bids (id, seq, auction_id, user_id, amount, capacity, phone_number, currency, uom, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      ).run(
+        id,
+        seq,
+        auctionId,
+        userId,
+        amount,
+        capacity,
+        phone,
+        currency,
+        uom,
+        new Date(ctx.now()).toISOString(),
+      );
+      return { status: 201, id };
+    });
+    const result = place.immediate();
+    if (result.status !== 201 || !('id' in result)) {
+      const { status, ...rest } = result;
+      return reply.code(status).send(rest);
+    }
+    const bids = bidsOf(auctionId).map(bidRecord);
+    const bid = bids.find((b) => b._id === result.id);
+    return reply.code(201).send({
+      message: 'Bid placed successfully',
+      bid,
+      auction: { auctionId, currentBid: Math.max(...bids.map((b) => b.amount as number)), bids },
+    });
+  });
+
+  app.post('/api/users/save-push-token', async (request, reply) =>
+    savePushToken(ctx, request, reply, 'bidding'),
+  );
+}

@@ -1,0 +1,209 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { BUYER, BUYER2, type TestDemo, asList, asObject, startTestDemo } from './helpers';
+
+// Seeded auctions used here: 6 is open without bids (start 4.5, step 0.25, 50 to 2000 kg),
+// 1 is open with many bids, 15 was closed early by its grower, 16 has ended.
+const NO_BIDS = 6;
+
+describe('placing bids', () => {
+  let demo: TestDemo;
+  let token: string;
+  before(async () => {
+    demo = await startTestDemo();
+  });
+  beforeEach(async () => {
+    await demo.main('/__test/reset', { method: 'POST', body: JSON.stringify({ data: true }) });
+    token = await demo.login(BUYER.email);
+  });
+  after(async () => demo.close());
+
+  const bid = (body: Record<string, unknown>, bearer: string | null = token) =>
+    demo.bidding('/api/bids', {
+      method: 'POST',
+      token: bearer ?? undefined,
+      body: JSON.stringify({
+        auctionId: NO_BIDS,
+        userId: BUYER.id,
+        amount: 4.5,
+        capacity: 100,
+        phoneNumber: '+212612345678',
+        currency: 'dh',
+        uom: 'kg',
+        ...body,
+      }),
+    });
+
+  it('takes a bid at the starting price and answers with the auction bids', async () => {
+    const answer = await bid({});
+    assert.equal(answer.status, 201);
+    const bids = asList(asObject(asObject(answer.json).auction).bids);
+    assert.equal(bids.length, 1);
+    assert.deepEqual(
+      { userId: bids[0].userId, amount: bids[0].amount, capacity: bids[0].capacity },
+      { userId: BUYER.id, amount: 4.5, capacity: 100 },
+    );
+    assert.match(String(bids[0]._id), /^[0-9a-f]{24}$/);
+    assert.ok(!Number.isNaN(Date.parse(String(bids[0].timestamp))));
+    assert.equal('phoneNumber' in bids[0], false, 'other bidders never see a phone number');
+
+    const list = await demo.bidding(`/api/bids/${NO_BIDS}`);
+    assert.deepEqual(asList(list.json), bids);
+  });
+
+  it('wants the highest offer plus the step once there are bids', async () => {
+    assert.equal((await bid({ amount: 5 })).status, 201);
+    const tooLow = await bid({ amount: 5.2 });
+    assert.equal(tooLow.status, 400);
+    assert.equal(asObject(tooLow.json).message, 'الحد الأدنى للعرض هو 5.25 درهم');
+    assert.equal((await bid({ amount: 5.25 })).status, 201);
+  });
+
+  it('accepts numbers sent as numeric texts', async () => {
+    assert.equal((await bid({ amount: '4.75', capacity: '60', auctionId: String(NO_BIDS) })).status, 201);
+  });
+
+  for (const [label, body, status, message] of [
+    ['below the starting price', { amount: 4.4 }, 400, 'الحد الأدنى للعرض هو 4.5 درهم'],
+    [
+      'above the quantity for sale',
+      { capacity: 2001 },
+      400,
+      'الكمية المطلوبة كتفوت الكمية المتاحة (2000kg).',
+    ],
+    ['below the smallest quantity', { capacity: 49 }, 400, 'الكمية خصها تكون على الأقل 50kg.'],
+    ['on an auction closed by its grower', { auctionId: 15, amount: 100 }, 409, 'المزايدة تسدات'],
+    ['on an ended auction', { auctionId: 16, amount: 100 }, 409, 'المزايدة تسدات'],
+    ['on an unknown auction', { auctionId: 999 }, 404, 'المزايدة ما كايناش'],
+  ] as const) {
+    it(`refuses a bid ${label}`, async () => {
+      const answer = await bid(body);
+      assert.equal(answer.status, status);
+      assert.equal(asObject(answer.json).message, message);
+    });
+  }
+
+  for (const [label, body] of [
+    ['without an amount', { amount: undefined }],
+    ['with a text amount', { amount: 'douze' }],
+    ['with a zero capacity', { capacity: 0 }],
+    ['with a negative capacity', { capacity: -5 }],
+    ['with an object as auction id', { auctionId: { id: 6 } }],
+    ['without a phone number', { phoneNumber: undefined }],
+    ['with a malformed phone number', { phoneNumber: '06 12 34' }],
+    ['with a list as currency', { currency: ['dh'] }],
+  ] as const) {
+    it(`answers 400 to a bid ${label}`, async () => {
+      const answer = await bid(body);
+      assert.equal(answer.status, 400);
+      assert.equal(typeof asObject(answer.json).message, 'string');
+    });
+  }
+
+  it('answers 400 to a body that is not JSON, and to a JSON list', async () => {
+    for (const body of ['{"auctionId": 6', '[6, 1, 5]']) {
+      const answer = await demo.bidding('/api/bids', { method: 'POST', token, body });
+      assert.equal(answer.status, 400);
+    }
+  });
+
+  it('refuses a bid without a token (401) and one for somebody else (403)', async () => {
+    assert.equal((await bid({}, null)).status, 401);
+    assert.equal((await bid({}, 'not-a-token')).status, 401);
+    assert.equal((await bid({ userId: BUYER2.id })).status, 403);
+    const list = await demo.bidding(`/api/bids/${NO_BIDS}`);
+    assert.deepEqual(list.json, [], 'nothing refused was stored');
+  });
+
+  it('lets only one of two equal bids sent together pass the minimum', async () => {
+    const token2 = await demo.login(BUYER2.email);
+    const answers = await Promise.all([bid({ amount: 6 }), bid({ amount: 6, userId: BUYER2.id }, token2)]);
+    assert.deepEqual(answers.map((a) => a.status).sort(), [201, 400]);
+  });
+
+  it('answers 400 and 404 for bad auction ids on the read paths', async () => {
+    assert.equal((await demo.bidding('/api/bids/abc')).status, 400);
+    assert.equal((await demo.bidding('/api/bids/999')).status, 404);
+  });
+});
+
+describe('winners', () => {
+  let demo: TestDemo;
+  before(async () => {
+    demo = await startTestDemo();
+  });
+  after(async () => demo.close());
+
+  it('serves the highest prices first, in part when the rest is short, and rejects the others', async () => {
+    const buyer = await demo.login(BUYER.email);
+    const buyer2 = await demo.login(BUYER2.email);
+    // Auction 6 sells 2000 kg.
+    const place = (userId: number, token: string, amount: number, capacity: number) =>
+      demo.bidding('/api/bids', {
+        method: 'POST',
+        token,
+        body: JSON.stringify({ auctionId: NO_BIDS, userId, amount, capacity, phoneNumber: '+212600000001' }),
+      });
+    assert.equal((await place(BUYER.id, buyer, 5, 1200)).status, 201);
+    assert.equal((await place(BUYER2.id, buyer2, 5.5, 1000)).status, 201);
+    assert.equal((await place(BUYER.id, buyer, 6, 500)).status, 201);
+
+    const answer = await demo.bidding(`/api/bidding/auctions/${NO_BIDS}/winners`);
+    assert.equal(answer.status, 200);
+    const body = asObject(answer.json);
+    const ranking = asList(body.ranking).map((b) => [b.rank, b.amount, b.allocatedCapacity, b.status]);
+    assert.deepEqual(ranking, [
+      [1, 6, 500, 'allocated'],
+      [2, 5.5, 1000, 'allocated'],
+      [3, 5, 500, 'allocated'],
+    ]);
+    assert.equal(body.allocatedCapacity, 2000);
+    assert.equal(body.remainingCapacity, 0);
+
+    const smaller = asObject(
+      (await demo.bidding(`/api/bidding/auctions/${NO_BIDS}/winners?available=1200`)).json,
+    );
+    assert.deepEqual(
+      asList(smaller.ranking).map((b) => [b.allocatedCapacity, b.status]),
+      [
+        [500, 'allocated'],
+        [700, 'allocated'],
+        [0, 'rejected'],
+      ],
+    );
+    assert.equal(asList(smaller.winners).length, 2);
+    assert.equal(asList(smaller.rejected).length, 1);
+  });
+
+  it('keeps the earlier of two equal prices first', async () => {
+    const ranking = asList(
+      asObject((await demo.bidding('/api/bidding/auctions/1/winners?available=0')).json).ranking,
+    );
+    const bids = asList((await demo.bidding('/api/bids/1')).json);
+    const top = Math.max(...bids.map((b) => Number(b.amount)));
+    const tied = bids.filter((b) => b.amount === top).map((b) => b._id);
+    assert.deepEqual(
+      ranking.slice(0, tied.length).map((b) => b._id),
+      tied,
+    );
+  });
+
+  it('answers 400 for an availability that is not a number', async () => {
+    const answer = await demo.bidding(`/api/bidding/auctions/${NO_BIDS}/winners?available=lots`);
+    assert.equal(answer.status, 400);
+  });
+});
+
+describe('bidding health', () => {
+  it('reports the service and its database', async () => {
+    const demo = await startTestDemo();
+    try {
+      const answer = await demo.bidding('/api/health');
+      assert.equal(answer.status, 200);
+      assert.equal(asObject(answer.json).status, 'ok');
+    } finally {
+      await demo.close();
+    }
+  });
+});
