@@ -40,6 +40,9 @@ function makeAuction(): Record<string, unknown> {
   };
 }
 
+// React Native's test setup replaces performance.now with Date.now: read the real clock.
+const now = () => Number(process.hrtime.bigint()) / 1e6;
+
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value: number) => `${value.toFixed(3)} ms`;
 
@@ -70,9 +73,9 @@ function cardOf(title: string): ReactTestInstance {
 }
 
 async function settle(until: () => boolean, limit = 20000): Promise<void> {
-  const started = performance.now();
+  const started = now();
   while (!until()) {
-    if (performance.now() - started > limit) throw new Error('the screen did not settle');
+    if (now() - started > limit) throw new Error('the screen did not settle');
     // Real time passes for the loopback sockets; the fake clock stays put.
     await act(async () => {
       await new Promise((resolve) => setImmediate(resolve));
@@ -112,9 +115,9 @@ describe.each(SIZES)('auction screen with %i bids', (count) => {
   it('ranks', () => {
     const times: number[] = [];
     for (let run = 0; run < RANK_RUNS; run += 1) {
-      const started = performance.now();
+      const started = now();
       calculateAuctionStatus(bids, auction);
-      times.push(performance.now() - started);
+      times.push(now() - started);
     }
     console.info(
       `[bench] ${count} bids: rank ${RANK_RUNS} runs: median ${ms(median(times))}, min ${ms(Math.min(...times))}, max ${ms(Math.max(...times))}`,
@@ -122,11 +125,12 @@ describe.each(SIZES)('auction screen with %i bids', (count) => {
   });
 
   it('ticks the count-down', async () => {
-    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-    const tickCommits: number[] = [];
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask', 'hrtime'] });
+    // Commits of the screen during the ticks (their durations use the test clock, so only the count).
+    let tickCommits = 0;
     let measuring = false;
-    const onRender: ProfilerOnRenderCallback = (_id, _phase, actualDuration) => {
-      if (measuring) tickCommits.push(actualDuration);
+    const onRender: ProfilerOnRenderCallback = () => {
+      if (measuring) tickCommits += 1;
     };
     function Measured(props: object) {
       return (
@@ -136,14 +140,14 @@ describe.each(SIZES)('auction screen with %i bids', (count) => {
       );
     }
 
-    const loadStarted = performance.now();
+    const loadStarted = now();
     await renderScreen(Measured, {
       params: { auction },
       signedIn: { id: 5, token: 'bench' },
       routeName: 'Bidding',
     });
     await settle(() => screen.queryAllByText('#1').length > 0);
-    const firstDraw = performance.now() - loadStarted;
+    const firstDraw = now() - loadStarted;
     // One tick so that the count-down shows its columns before counting.
     act(() => jest.advanceTimersByTime(TICK_MS));
 
@@ -160,9 +164,9 @@ describe.each(SIZES)('auction screen with %i bids', (count) => {
     const tickTimes: number[] = [];
     measuring = true;
     for (let tick = 0; tick < TICKS; tick += 1) {
-      const started = performance.now();
+      const started = now();
       act(() => jest.advanceTimersByTime(TICK_MS));
-      tickTimes.push(performance.now() - started);
+      tickTimes.push(now() - started);
       Object.values(counters).forEach((counter) => counter.sample());
     }
     measuring = false;
@@ -177,7 +181,7 @@ describe.each(SIZES)('auction screen with %i bids', (count) => {
           `status card ${counters.status.renders}, bid form ${counters.form.renders}, ` +
           `count-down card ${counters.countdown.renders}; rankings during the ticks ${rankingsAfter - rankingsBefore}`,
         `[bench] ${count} bids: one tick: median ${ms(median(tickTimes))}, max ${ms(Math.max(...tickTimes))} ` +
-          `(React commit median ${ms(median(tickCommits))} over ${tickCommits.length} commits)`,
+          `(${tickCommits} commits of the screen for ${TICKS} ticks)`,
       ].join('\n'),
     );
   }, 120000);
