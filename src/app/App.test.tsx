@@ -37,12 +37,14 @@ describe('App', () => {
     expect(screen.queryByText('الرئيسية')).toBeNull();
   });
 
-  it('keeps the debug button reachable on the login screen and captures start-up lines', async () => {
-    await credentialStore.setItem('token', 'stored');
+  it('keeps the debug button reachable on the login screen, with the start-up lines captured', async () => {
+    const secureStore = jest.requireMock('expo-secure-store') as { getItemAsync: jest.Mock };
+    secureStore.getItemAsync.mockRejectedValueOnce(new Error('store locked'));
     renderApp();
     await screen.findByText('مرحبا رجعتي');
     fireEvent.press(screen.getByText('🐛'));
     expect(screen.getByText('Debug Logs')).toBeTruthy();
+    expect(await screen.findByText('Error checking auth status: Error: store locked')).toBeTruthy();
   });
 
   it('after the success alert shows the five tabs, with no way back to the login screen', async () => {

@@ -84,7 +84,7 @@ export function createLogCapture(options: LogCaptureOptions = {}): LogCapture {
   let buffer: LogEntry[] = [];
   const listeners = new Set<Listener>();
   let refreshPending = false;
-  let installed: { target: Console; original: ConsoleOutputs } | null = null;
+  let installed: { target: Console; original: ConsoleOutputs; wrappers: ConsoleOutputs } | null = null;
 
   function notify(): void {
     const copy = buffer.slice();
@@ -122,20 +122,26 @@ export function createLogCapture(options: LogCaptureOptions = {}): LogCapture {
     install(target = console) {
       if (installed) return;
       const original: ConsoleOutputs = { log: target.log, error: target.error };
-      installed = { target, original };
-      target.log = (...args: unknown[]) => {
-        original.log.apply(target, args);
-        capture('log', args);
+      const wrappers: ConsoleOutputs = {
+        log: (...args: unknown[]) => {
+          original.log.apply(target, args);
+          capture('log', args);
+        },
+        error: (...args: unknown[]) => {
+          original.error.apply(target, args);
+          capture('error', args);
+        },
       };
-      target.error = (...args: unknown[]) => {
-        original.error.apply(target, args);
-        capture('error', args);
-      };
+      installed = { target, original, wrappers };
+      target.log = wrappers.log;
+      target.error = wrappers.error;
     },
     uninstall() {
       if (!installed) return;
-      installed.target.log = installed.original.log;
-      installed.target.error = installed.original.error;
+      const { target, original, wrappers } = installed;
+      // An output replaced by someone else since then is theirs to give back.
+      if (target.log === wrappers.log) target.log = original.log;
+      if (target.error === wrappers.error) target.error = original.error;
       installed = null;
     },
     isInstalled: () => installed !== null,
