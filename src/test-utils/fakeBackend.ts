@@ -86,6 +86,9 @@ export async function startFakeBackend(name: BackendName): Promise<FakeBackend> 
       const payload =
         answer.body === undefined ? '' : isText ? (answer.body as string) : JSON.stringify(answer.body);
       res.statusCode = answer.status ?? 200;
+      // No kept-alive sockets: the next test file's server reuses this port, and a pooled
+      // socket to the closed one would fail that file's first request.
+      res.setHeader('Connection', 'close');
       if (payload !== '') {
         res.setHeader('Content-Type', answer.contentType ?? (isText ? 'text/plain' : 'application/json'));
       }
