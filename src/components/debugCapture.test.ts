@@ -79,6 +79,18 @@ describe('createLogCapture', () => {
     expect(target.calls).toHaveLength(4);
   });
 
+  it('on removal leaves alone an output that someone else replaced meanwhile', () => {
+    const target = fakeConsole();
+    const originalError = target.error;
+    const capture = createLogCapture();
+    capture.install(target);
+    const replacement = jest.fn();
+    target.log = replacement;
+    capture.uninstall();
+    expect(target.log).toBe(replacement);
+    expect(target.error).toBe(originalError);
+  });
+
   it('keeps only the newest entries beyond the bound', () => {
     const target = fakeConsole();
     const capture = createLogCapture();
