@@ -1,6 +1,5 @@
 /** The auction screen's texts, kept together so they read against the product wording in one place. */
 export const texts = {
-  headerTitle: 'دير عرض',
   defaultTitle: 'تفاصيل المزايدة',
   liveAuction: 'مزايدة مباشرة',
 
