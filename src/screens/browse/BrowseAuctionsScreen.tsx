@@ -1,4 +1,207 @@
-import { makePlaceholderScreen } from '../placeholder/PlaceholderScreen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useMemo } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
-export const BrowseAuctionsScreen = makePlaceholderScreen('تصفح');
+import type { RawRecord } from '../../api/records';
+import type { MainTabParamList } from '../../app/navigationTypes';
+import { colors, fontSizes, spacing } from '../../theme';
+import { AuctionCard } from './AuctionCard';
+import { joinedProduct, type CategoryEntry } from './browseRules';
+import { auctionListKey, biddingAuctionParam } from './cardModel';
+import { texts } from './texts';
+import { useBrowseData } from './useBrowseData';
+
+// A phone shows two or three rows of cards; the rest are drawn as the grid scrolls.
+const INITIAL_ROWS = 4;
+const ROWS_PER_BATCH = 4;
+const WINDOW_SIZE = 7;
+
+export function BrowseAuctionsScreen(): React.JSX.Element {
+  const route = useRoute<RouteProp<MainTabParamList, 'Browse'>>();
+  const navigation = useNavigation();
+  const {
+    loading,
+    refreshing,
+    visibleAuctions,
+    products,
+    categories,
+    selectedCategory,
+    searchText,
+    setSearchText,
+    selectCategory,
+    onRefresh,
+  } = useBrowseData(route.params);
+
+  const openAuction = useCallback(
+    (auction: RawRecord, product: RawRecord | undefined) => {
+      navigation.navigate('Bidding', { auction: biddingAuctionParam(auction, product) });
+    },
+    [navigation],
+  );
+
+  // Time left is read from the clock when the grid is drawn again (a keystroke, a chip,
+  // a refresh); nothing here ticks.
+  // eslint-disable-next-line react-hooks/purity, react-hooks/exhaustive-deps
+  const drawnAt = useMemo(() => Date.now(), [visibleAuctions]);
+
+  const renderAuctionCard = useCallback<ListRenderItem<RawRecord>>(
+    ({ item }) => (
+      <AuctionCard
+        auction={item}
+        product={joinedProduct(item, products)}
+        now={drawnAt}
+        onOpen={openAuction}
+      />
+    ),
+    [products, drawnAt, openAuction],
+  );
+
+  if (loading) {
+    return (
+      <View style={styles.loading}>
+        <ActivityIndicator size="large" color={colors.primary} />
+        <Text style={styles.loadingText}>{texts.loading}</Text>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.header}>
+        <Text style={styles.title}>{texts.title}</Text>
+        <Text style={styles.subtitle}>{texts.count(visibleAuctions.length)}</Text>
+      </View>
+
+      <View style={styles.searchBar}>
+        <Ionicons name="search" size={20} color={colors.grey} />
+        <TextInput
+          style={styles.searchInput}
+          placeholder={texts.searchHint}
+          placeholderTextColor={colors.grey}
+          value={searchText}
+          onChangeText={setSearchText}
+        />
+        {searchText !== '' && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={texts.clearSearch}
+            onPress={() => setSearchText('')}
+          >
+            <Ionicons name="close-circle" size={20} color={colors.grey} />
+          </Pressable>
+        )}
+      </View>
+
+      <View>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+          {categories.map((category, index) => (
+            <CategoryChip
+              key={`${index}:${String(category.id)}`}
+              category={category}
+              selected={category.id === selectedCategory}
+              onSelect={selectCategory}
+            />
+          ))}
+        </ScrollView>
+      </View>
+
+      <FlatList
+        testID="browse-grid"
+        data={visibleAuctions}
+        keyExtractor={auctionListKey}
+        renderItem={renderAuctionCard}
+        numColumns={2}
+        columnWrapperStyle={styles.row}
+        contentContainerStyle={styles.grid}
+        initialNumToRender={INITIAL_ROWS}
+        maxToRenderPerBatch={ROWS_PER_BATCH}
+        windowSize={WINDOW_SIZE}
+        removeClippedSubviews
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+      />
+    </View>
+  );
+}
+
+function CategoryChip({
+  category,
+  selected,
+  onSelect,
+}: {
+  category: CategoryEntry;
+  selected: boolean;
+  onSelect: (id: unknown) => void;
+}): React.JSX.Element {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      onPress={() => onSelect(category.id)}
+      style={[styles.chip, selected && styles.chipSelected]}
+    >
+      <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{category.name}</Text>
+    </Pressable>
+  );
+}
+
 export default BrowseAuctionsScreen;
+
+const styles = StyleSheet.create({
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+    gap: spacing.md,
+  },
+  loadingText: { fontSize: fontSizes.body, color: colors.textMuted },
+  screen: { flex: 1, backgroundColor: colors.background },
+  header: { paddingHorizontal: spacing.lg, paddingTop: spacing.lg, paddingBottom: spacing.sm },
+  title: { fontSize: fontSizes.large, fontWeight: 'bold', color: colors.primary, textAlign: 'left' },
+  subtitle: { fontSize: fontSizes.body, color: colors.textMuted, marginTop: spacing.xs, textAlign: 'left' },
+  searchBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: spacing.lg,
+    marginVertical: spacing.sm,
+    paddingHorizontal: spacing.md,
+    backgroundColor: colors.white,
+    borderRadius: 24,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    gap: spacing.sm,
+  },
+  searchInput: {
+    flex: 1,
+    paddingVertical: spacing.sm,
+    fontSize: fontSizes.body,
+    color: colors.text,
+    textAlign: 'right',
+  },
+  chips: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm, gap: spacing.sm },
+  chip: {
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+    borderRadius: 18,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  chipSelected: { backgroundColor: colors.primary, borderColor: colors.primary },
+  chipText: { fontSize: fontSizes.body, color: colors.text },
+  chipTextSelected: { color: colors.white, fontWeight: 'bold' },
+  grid: { paddingBottom: spacing.xl, paddingTop: spacing.sm },
+  row: { justifyContent: 'space-between', paddingHorizontal: spacing.md },
+});

@@ -1,14 +1,14 @@
 import type { RawRecord } from '../../api/records';
 import {
   ALL_CATEGORIES,
+  auctionProductId,
+  auctionRecords,
   buildProductsMap,
   EMPTY_PRODUCTS,
   filterAuctions,
   joinedProduct,
   matchesCategory,
   matchesSearch,
-  prepareAuction,
-  prepareAuctions,
   readCategoryEntries,
   selectionFromParams,
   type CategoryEntry,
@@ -77,38 +77,42 @@ describe('buildProductsMap', () => {
   });
 });
 
-describe('prepareAuction', () => {
-  it.each<[string, RawRecord, unknown, unknown]>([
-    ['own fields', { productid: 3, imageUrl: 'a.jpg', photourl: 'b.jpg' }, 3, 'a.jpg'],
-    ['the lot and photourl', { productid: 0, lot: { productid: 4 }, photourl: 'b.jpg' }, 4, 'b.jpg'],
-    ['the product', { product: { productid: 8, photourl: 'p.jpg' }, imageUrl: '' }, 8, 'p.jpg'],
-    ['nothing', { auctionid: 1 }, undefined, null],
-  ])('reads the product id and picture from %s', (_, record, pid, imageUrl) => {
-    const prepared = prepareAuction(record);
-    expect(prepared._pid).toEqual(pid);
-    expect(prepared.imageUrl).toEqual(imageUrl);
-    expect(prepared).toMatchObject(
-      Object.fromEntries(Object.entries(record).filter(([k]) => k !== 'imageUrl')),
-    );
+describe('auctionProductId', () => {
+  it.each<[string, RawRecord, unknown]>([
+    ['its own product id', { productid: 3, lot: { productid: 4 } }, 3],
+    ['the lot when its own is 0', { productid: 0, lot: { productid: 4 } }, 4],
+    ['its product last', { productid: '', product: { productid: 8 } }, 8],
+    ['nothing', { auctionid: 1 }, undefined],
+    ['a lot that is not a record', { lot: 'x', product: null }, undefined],
+  ])('reads %s', (_, record, pid) => {
+    expect(auctionProductId(record)).toEqual(pid);
+  });
+});
+
+describe('auctionRecords', () => {
+  it('keeps only the records of a list body', () => {
+    expect(auctionRecords([{ auctionid: 1 }, null, 3, 'x', [1]]).map((a) => a.auctionid)).toEqual([1]);
   });
 
-  it('keeps only the records of a list body', () => {
-    expect(prepareAuctions([{ auctionid: 1 }, null, 3, 'x', [1]]).map((a) => a.auctionid)).toEqual([1]);
-    expect(prepareAuctions({ message: 'Not found' })).toEqual([]);
-    expect(prepareAuctions('<html>')).toEqual([]);
-  });
+  it.each([[{ message: 'Not found' }], ['<html>'], [null], [undefined]])(
+    'reads %p as no auctions',
+    (body) => {
+      expect(auctionRecords(body)).toEqual([]);
+    },
+  );
 });
 
 describe('joinedProduct', () => {
   const products = buildProductsMap([{ productid: 5, productname: 'طماطم' }]);
-  it.each<[string, unknown, string | undefined]>([
-    ['a number', 5, 'طماطم'],
-    ['a text', '5', 'طماطم'],
-    ['an unknown id', 6, undefined],
-    ['no id', undefined, undefined],
-    ['a record id', { id: 5 }, undefined],
-  ])('joins by %s', (_, pid, name) => {
-    expect(joinedProduct({ _pid: pid }, products)?.productname).toBe(name);
+  it.each<[string, RawRecord, string | undefined]>([
+    ['a number', { productid: 5 }, 'طماطم'],
+    ['a text', { productid: '5' }, 'طماطم'],
+    ['the lot', { lot: { productid: 5 } }, 'طماطم'],
+    ['an unknown id', { productid: 6 }, undefined],
+    ['no id', {}, undefined],
+    ['a record id', { productid: { id: 5 } }, undefined],
+  ])('joins by %s', (_, auction, name) => {
+    expect(joinedProduct(auction, products)?.productname).toBe(name);
   });
 });
 
@@ -122,7 +126,7 @@ describe('matchesCategory', () => {
     { productid: 5 },
     { productid: 6, categoryId: '7kg' },
   ]);
-  const byPid = (pid: unknown, extra: RawRecord = {}): RawRecord => ({ _pid: pid, ...extra });
+  const byPid = (pid: unknown, extra: RawRecord = {}): RawRecord => ({ productid: pid, ...extra });
 
   it.each<[string, RawRecord, unknown, boolean]>([
     ['everything under "كولشي"', byPid(99), null, true],
@@ -185,12 +189,12 @@ describe('filterAuctions', () => {
     { productid: 2, categoryid: 4 },
   ]);
   const auctions = [
-    { auctionid: 10, _pid: 1, title: 'Tomatoes' },
-    { auctionid: 11, _pid: 2, title: 'Tomatoes export' },
-    { auctionid: 12, _pid: 1, title: 'Potatoes' },
-    { auctionid: 13, _pid: 9, title: 'Tomatoes unknown product' },
+    { auctionid: 10, productid: 1, title: 'Tomatoes' },
+    { auctionid: 11, productid: 2, title: 'Tomatoes export' },
+    { auctionid: 12, lot: { productid: 1 }, title: 'Potatoes' },
+    { auctionid: 13, productid: 9, title: 'Tomatoes unknown product' },
   ];
-  const ids = (list: RawRecord[]) => list.map((a) => a.auctionid);
+  const ids = (list: readonly RawRecord[]) => list.map((a) => a.auctionid);
 
   it.each<[string, unknown, string, number[]]>([
     ['all, no search', null, '', [10, 11, 12, 13]],

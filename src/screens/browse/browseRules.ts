@@ -73,18 +73,20 @@ export function buildProductsMap(body: unknown): ProductsMap {
   return map;
 }
 
-/** A loaded auction: the record as received plus its product id and picture. */
-export function prepareAuction(record: RawRecord): RawRecord {
-  return {
-    ...record,
-    _pid: firstNonEmpty(record, 'productid', ['lot', 'productid'], ['product', 'productid']),
-    imageUrl: firstNonEmpty(record, 'imageUrl', 'photourl', ['product', 'photourl']) ?? null,
-  };
+// Read once per record and only when needed: a long list is not walked before its first draw.
+const productIds = new WeakMap<RawRecord, unknown>();
+
+/** The auction's product id (`_pid`): its own, its lot's, or its product's. */
+export function auctionProductId(auction: RawRecord): unknown {
+  if (productIds.has(auction)) return productIds.get(auction);
+  const pid = firstNonEmpty(auction, 'productid', ['lot', 'productid'], ['product', 'productid']);
+  productIds.set(auction, pid);
+  return pid;
 }
 
 /** The auction records of a list body; anything else reads as no auctions. */
-export function prepareAuctions(body: unknown): RawRecord[] {
-  return asList(body).filter(isRecord).map(prepareAuction);
+export function auctionRecords(body: unknown): RawRecord[] {
+  return asList(body).filter(isRecord);
 }
 
 function lookupProduct(products: ProductsMap, pid: unknown): RawRecord | undefined {
@@ -92,14 +94,16 @@ function lookupProduct(products: ProductsMap, pid: unknown): RawRecord | undefin
   return key === undefined ? undefined : products.get(key);
 }
 
-/** The catalogue's product for the auction's `_pid`, if any. */
+/** The catalogue's product for the auction's product id, if any. */
 export function joinedProduct(auction: RawRecord, products: ProductsMap): RawRecord | undefined {
-  return isNonEmpty(auction._pid) ? lookupProduct(products, auction._pid) : undefined;
+  const pid = auctionProductId(auction);
+  return isNonEmpty(pid) ? lookupProduct(products, pid) : undefined;
 }
 
 /** For the category filter an auction without a product id falls back to its own `product`. */
 function filterProduct(auction: RawRecord, products: ProductsMap): unknown {
-  return isNonEmpty(auction._pid) ? lookupProduct(products, auction._pid) : auction.product;
+  const pid = auctionProductId(auction);
+  return isNonEmpty(pid) ? lookupProduct(products, pid) : auction.product;
 }
 
 function sameNumber(a: unknown, b: unknown): boolean {
@@ -137,8 +141,9 @@ export function matchesSearch(auction: RawRecord, searchText: string): boolean {
   );
 }
 
-export function filterAuctions(auctions: readonly RawRecord[], filter: BrowseFilter): RawRecord[] {
+export function filterAuctions(auctions: readonly RawRecord[], filter: BrowseFilter): readonly RawRecord[] {
   const { searchText, selectedCategory, products, categories } = filter;
+  if (selectedCategory === null && searchText === '') return auctions;
   return auctions.filter(
     (auction) =>
       matchesCategory(auction, selectedCategory, products, categories) && matchesSearch(auction, searchText),

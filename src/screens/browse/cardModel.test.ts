@@ -1,6 +1,6 @@
 import type { RawRecord } from '../../api/records';
 import { placeholderImage } from '../../config';
-import { buildProductsMap, joinedProduct, prepareAuction } from './browseRules';
+import { buildProductsMap, joinedProduct } from './browseRules';
 import { auctionCardModel, auctionListKey, biddingAuctionParam, getCategoryColor } from './cardModel';
 
 const PLACEHOLDER = placeholderImage(600, 400, 'Auction');
@@ -14,8 +14,7 @@ const products = buildProductsMap([
   },
 ]);
 
-function card(record: RawRecord) {
-  const auction = prepareAuction(record);
+function card(auction: RawRecord) {
   return auctionCardModel(auction, joinedProduct(auction, products));
 }
 
@@ -67,6 +66,11 @@ describe('auctionCardModel', () => {
       { imageUrl: 'i.jpg' },
     ],
     ['photourl next', { photourl: 'p.jpg', productid: 7 }, { imageUrl: 'p.jpg' }],
+    [
+      'its own product picture before the joined one',
+      { product: { productid: 7, photourl: 'own.jpg' } },
+      { imageUrl: 'own.jpg' },
+    ],
     ['a picture that is not text', { imageUrl: 5 }, { imageUrl: PLACEHOLDER }],
   ])('takes %s', (_, record, expected) => {
     expect(card(record)).toMatchObject(expected);
@@ -108,7 +112,7 @@ describe('auctionListKey', () => {
 
 describe('biddingAuctionParam', () => {
   it('fills the picture shown and the joined product', () => {
-    const auction = prepareAuction({ auctionid: 3, productid: 7, bidstep: 5 });
+    const auction = { auctionid: 3, productid: 7, bidstep: 5 };
     expect(biddingAuctionParam(auction, joinedProduct(auction, products))).toEqual({
       auctionid: 3,
       productid: 7,
@@ -121,7 +125,7 @@ describe('biddingAuctionParam', () => {
 
   it('keeps the auction own product and uses the placeholder when no picture is known', () => {
     const own = { productid: 9, productname: 'خاص' };
-    const auction = prepareAuction({ auctionid: 4, product: own });
+    const auction = { auctionid: 4, product: own };
     expect(biddingAuctionParam(auction, joinedProduct(auction, products))).toMatchObject({
       imageUrl: PLACEHOLDER,
       product: own,
@@ -130,7 +134,7 @@ describe('biddingAuctionParam', () => {
   });
 
   it('leaves the product absent when none is known', () => {
-    const param = biddingAuctionParam(prepareAuction({ auctionid: 5 }), undefined);
+    const param = biddingAuctionParam({ auctionid: 5 }, undefined);
     expect(param.product).toBeUndefined();
     expect(param.imageUrl).toBe(PLACEHOLDER);
   });

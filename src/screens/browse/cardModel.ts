@@ -8,6 +8,7 @@ import {
 } from '../../api/records';
 import { placeholderImage } from '../../config';
 import { colors } from '../../theme';
+import { auctionProductId } from './browseRules';
 import { texts } from './texts';
 
 /** What one auction card shows. */
@@ -55,7 +56,7 @@ export function cardImage(auction: RawRecord, joined: RawRecord | undefined): st
   return (
     firstText(
       [
-        [auction, ['imageUrl', 'photourl']],
+        [auction, ['imageUrl', 'photourl', ['product', 'photourl']]],
         [joined, ['photourl', 'photoUrl', 'imageUrl']],
       ],
       asUrl,
@@ -102,10 +103,14 @@ export function auctionListKey(auction: RawRecord): string {
   return random;
 }
 
-/** The `auction` param of the auction screen: the record with the picture shown and its product. */
+/**
+ * The `auction` param of the auction screen: the record as received with its product id,
+ * the picture shown on its card and its product.
+ */
 export function biddingAuctionParam(auction: RawRecord, joined: RawRecord | undefined): RawRecord {
   return {
     ...auction,
+    _pid: auctionProductId(auction),
     imageUrl: cardImage(auction, joined),
     product: isNonEmpty(auction.product) ? auction.product : joined,
   };

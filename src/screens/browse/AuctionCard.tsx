@@ -1,0 +1,83 @@
+import { Image } from 'expo-image';
+import { memo, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { RawRecord } from '../../api/records';
+import { colors, fontSizes, spacing } from '../../theme';
+import { auctionCardModel } from './cardModel';
+import { texts } from './texts';
+import { getTimeLeft } from './timeLeft';
+
+export interface AuctionCardProps {
+  auction: RawRecord;
+  /** The catalogue's product for this auction, if any. */
+  product: RawRecord | undefined;
+  /** When the grid was drawn: the time left is reckoned from it. */
+  now: number;
+  onOpen: (auction: RawRecord, product: RawRecord | undefined) => void;
+}
+
+function AuctionCardView({ auction, product, now, onOpen }: AuctionCardProps): React.JSX.Element {
+  const card = useMemo(() => auctionCardModel(auction, product), [auction, product]);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => onOpen(auction, product)}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <Image source={{ uri: card.imageUrl }} style={styles.image} contentFit="cover" />
+      <View style={styles.body}>
+        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+          {card.title}
+        </Text>
+        <View style={[styles.badge, { backgroundColor: card.badgeColor }]}>
+          <Text style={styles.badgeText}>{card.badge}</Text>
+        </View>
+        <Text style={styles.description} numberOfLines={2}>
+          {card.description}
+        </Text>
+        <View style={styles.footer}>
+          <View>
+            <Text style={styles.price}>{card.price}</Text>
+            <Text style={styles.caption}>{texts.currentPrice}</Text>
+          </View>
+          <View style={styles.timeBlock}>
+            <Text style={styles.timeLeft}>{getTimeLeft(card.endTime, now)}</Text>
+            <Text style={styles.caption}>{texts.timeLeft}</Text>
+          </View>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+export const AuctionCard = memo(AuctionCardView);
+
+const styles = StyleSheet.create({
+  card: {
+    width: '48%',
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    overflow: 'hidden',
+    marginBottom: spacing.md,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+  },
+  pressed: { opacity: 0.85 },
+  image: { width: '100%', height: 120, backgroundColor: colors.border },
+  body: { padding: spacing.sm, gap: spacing.xs },
+  title: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.text, textAlign: 'left' },
+  badge: {
+    alignSelf: 'flex-start',
+    borderRadius: 10,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 2,
+  },
+  badgeText: { color: colors.white, fontSize: fontSizes.small },
+  description: { fontSize: fontSizes.small, color: colors.textMuted, textAlign: 'left', minHeight: 32 },
+  footer: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.xs },
+  timeBlock: { alignItems: 'flex-end' },
+  price: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.primary },
+  timeLeft: { fontSize: fontSizes.small, fontWeight: 'bold', color: colors.text },
+  caption: { fontSize: 10, color: colors.grey },
+});
