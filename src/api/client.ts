@@ -68,6 +68,26 @@ export function isRequestError(e: unknown): e is RequestError {
   return typeof readMember(e, 'message') === 'string';
 }
 
+/**
+ * What of a failure may be logged: a request error carries its request config, and with
+ * it the Authorization header, so it is never logged whole.
+ */
+export function loggableError(e: unknown): {
+  name?: string;
+  message: string;
+  code?: string;
+  status?: number;
+} {
+  const name = readMember(e, 'name');
+  const code = readMember(e, 'code');
+  return {
+    ...(typeof name === 'string' ? { name } : {}),
+    message: errorMessage(e),
+    ...(typeof code === 'string' ? { code } : {}),
+    ...(failureStatus(e) !== undefined ? { status: failureStatus(e) } : {}),
+  };
+}
+
 /** The HTTP status carried by a failure, when an answer arrived. */
 export function failureStatus(e: unknown): number | undefined {
   const status = readMember(readMember(e, 'response'), 'status');

@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 
 import { auctionsAPI } from '../api/auctionsAPI';
 import { biddingAPI } from '../api/biddingAPI';
-import { errorMessage } from '../api/client';
+import { errorMessage, loggableError } from '../api/client';
 import { asList, member } from '../api/records';
 import { mapBidsAnswer, type MappedBid } from './bidMapping';
 import { failed, ok, type Envelope } from './envelope';
@@ -34,7 +34,7 @@ async function wrapped(failureLine: string, call: () => Promise<unknown>): Promi
   try {
     return ok(await call());
   } catch (e) {
-    console.error(failureLine, e);
+    console.error(failureLine, loggableError(e));
     return failed(errorMessage(e));
   }
 }
@@ -59,7 +59,7 @@ export function useAuctionOperations(userRef: {
       console.log('=== GET BIDS FOR AUCTION CONTEXT DEBUG END ===');
       return ok(bids);
     } catch (e) {
-      console.error('Error fetching bids:', e);
+      console.error('Error fetching bids:', loggableError(e));
       return failed(errorMessage(e));
     }
   }, []);
@@ -100,7 +100,7 @@ export function useAuctionOperations(userRef: {
         await getBidsForAuction(auctionId);
         return ok(asList(member(answer, ['auction', 'bids'])));
       } catch (e) {
-        console.error('Error in placeBid:', e);
+        console.error('Error in placeBid:', loggableError(e));
         const text = errorMessage(e);
         setBidError(text);
         return failed(text);

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { auctionsAPI } from '../../api/auctionsAPI';
 import { categoriesAPI } from '../../api/categoriesAPI';
-import { api, errorMessage, serverRootUrl } from '../../api/client';
+import { api, errorMessage, loggableError, serverRootUrl } from '../../api/client';
 import { newsAPI } from '../../api/newsAPI';
 import type { RawRecord } from '../../api/records';
 import { wholesalePricesAPI } from '../../api/wholesalePricesAPI';
@@ -147,7 +147,7 @@ export function useHomeDashboard(): HomeDashboard {
       // The wait ends at the first failure; the other tasks still land when they finish.
       await Promise.all([loadCategories(), loadFeatured(), loadPrices(), loadNews()]);
     } catch (e) {
-      console.error('Error fetching home data:', e);
+      console.error('Error fetching home data:', loggableError(e));
     } finally {
       if (mounted.current) setRefreshing(false);
     }
