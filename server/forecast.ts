@@ -166,7 +166,7 @@ function makeDay(lat: number, lon: number, date: string, elevation: number): Day
   const doy = dayOfYear(date);
   const season = -Math.cos((2 * Math.PI * (doy - 20)) / 365); // -1 in mid-January, 1 in mid-July
   const wetSeason = season < 0.2;
-  const rainChance = wetSeason ? clamp(0.18 + (lat - 29) * 0.04, 0.05, 0.45) : 0.03;
+  const rainChance = wetSeason ? clamp(0.12 + (lat - 29) * 0.03, 0.05, 0.35) : 0.03;
   const r = noise(key, date, 'rain');
   const rainy = r < rainChance;
   const cloudNoise = noise(key, date, 'cloud');
@@ -175,9 +175,10 @@ function makeDay(lat: number, lon: number, date: string, elevation: number): Day
   else
     code = cloudNoise < 0.45 ? 0 : cloudNoise < 0.7 ? 1 : cloudNoise < 0.88 ? 2 : cloudNoise < 0.96 ? 3 : 45;
   const cloud = rainy ? 75 + cloudNoise * 25 : [0, 15, 45, 85, 95][[0, 1, 2, 3, 45].indexOf(code)];
-  const base = 18.5 + (31 - lat) * 0.45 + season * 7.5 - elevation / 160;
+  const base = 19.5 + (31 - lat) * 0.45 + season * 6 - elevation / 160;
   const meanTemp = base + (noise(key, date, 'temp') - 0.5) * 4 - (rainy ? 2.5 : 0);
-  const amplitude = 4.5 + noise(key, date, 'amp') * 3 + (lon > -7 ? 2 : 0) - (rainy ? 2 : 0);
+  // The ocean keeps the coast mild; inland days are warmer and nights colder.
+  const amplitude = 3.5 + noise(key, date, 'amp') * 2 + Math.min(4, elevation / 200) - (rainy ? 1.5 : 0);
   const daylight = 12 + 2.2 * Math.sin((2 * Math.PI * (doy - 80)) / 365) * (lat / 32);
   const solarNoon = 12 - lon / 15 + 1; // local hours, a zone of UTC+1
   return {
@@ -187,7 +188,7 @@ function makeDay(lat: number, lon: number, date: string, elevation: number): Day
     meanTemp,
     amplitude,
     cloud,
-    wind: 6 + noise(key, date, 'wind') * 18 + (rainy ? 8 : 0),
+    wind: 4 + noise(key, date, 'wind') * 14 + (rainy ? 8 : 0),
     windDir: Math.round(noise(key, date, 'dir') * 360),
     sunrise: solarNoon - daylight / 2,
     sunset: solarNoon + daylight / 2,

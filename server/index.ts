@@ -111,10 +111,14 @@ export async function startDemo(options: DemoOptions = {}): Promise<DemoServers>
   // The bidding service has a connection of its own to the shared database.
   const biddingDb: Db = openDatabase(dataDir);
   const opened: FastifyInstance[] = [];
-  const closeAll = async () => {
-    await Promise.allSettled(opened.map((app) => app.close()));
-    mainDb.close();
-    biddingDb.close();
+  let closing: Promise<void> | undefined;
+  const closeAll = () => {
+    closing ??= (async () => {
+      await Promise.allSettled(opened.map((app) => app.close()));
+      mainDb.close();
+      biddingDb.close();
+    })();
+    return closing;
   };
   try {
     if (options.reset || !readMeta(mainDb, 'seeded_at')) {
