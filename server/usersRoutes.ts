@@ -119,6 +119,28 @@ function sniffImage(data: Buffer): string | null {
   return null;
 }
 
+async function readParts(
+  request: FastifyRequest,
+  form: FormInput,
+  add: (name: string, value: string) => void,
+): Promise<void> {
+  for await (const part of request.parts()) {
+    if (part.type === 'file') {
+      const data = await part.toBuffer();
+      if (part.fieldname !== 'ProfilePicture' || data.length === 0) continue;
+      if (!IMAGE_TYPES[part.mimetype.toLowerCase()] && part.mimetype !== 'application/octet-stream')
+        throw new BadInput('الصورة خصها تكون JPEG ولا PNG ولا WEBP', 415);
+      const kind = sniffImage(data);
+      if (!kind) throw new BadInput('الملف ماشي صورة', 415);
+      form.photo = { data, mimetype: kind };
+    } else if (typeof part.value === 'string') {
+      add(part.fieldname, part.value);
+    } else {
+      add(part.fieldname, String(part.value));
+    }
+  }
+}
+
 async function readForm(request: FastifyRequest): Promise<FormInput> {
   const form: FormInput = { fields: new Map() };
   const add = (name: string, value: string) => {
@@ -126,20 +148,14 @@ async function readForm(request: FastifyRequest): Promise<FormInput> {
     form.fields.set(key, [...(form.fields.get(key) ?? []), value]);
   };
   if (request.isMultipart()) {
-    for await (const part of request.parts()) {
-      if (part.type === 'file') {
-        const data = await part.toBuffer();
-        if (part.fieldname !== 'ProfilePicture' || data.length === 0) continue;
-        if (!IMAGE_TYPES[part.mimetype.toLowerCase()] && part.mimetype !== 'application/octet-stream')
-          throw new BadInput('الصورة خصها تكون JPEG ولا PNG ولا WEBP', 415);
-        const kind = sniffImage(data);
-        if (!kind) throw new BadInput('الملف ماشي صورة', 415);
-        form.photo = { data, mimetype: kind };
-      } else if (typeof part.value === 'string') {
-        add(part.fieldname, part.value);
-      } else {
-        add(part.fieldname, String(part.value));
-      }
+    try {
+      await readParts(request, form, add);
+    } catch (error) {
+      // A form cut short or without its boundary is the sender's fault, not ours.
+      if (error instanceof BadInput) throw error;
+      const status = (error as { statusCode?: number }).statusCode;
+      if (status && status >= 400 && status < 500) throw error;
+      throw new BadInput('المحتوى ماشي صحيح');
     }
     return form;
   }
