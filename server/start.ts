@@ -64,10 +64,22 @@ function staleReason(): string | null {
   return null;
 }
 
-function build(): Promise<void> {
+/** Metro keeps the app settings in its cache, so a change of settings needs a cleared cache. */
+function settingsChanged(): boolean {
+  try {
+    return (
+      JSON.stringify(JSON.parse(fs.readFileSync(SETTINGS_FILE, 'utf8')).settings) !== JSON.stringify(settings)
+    );
+  } catch {
+    return true;
+  }
+}
+
+function build(clearCache: boolean): Promise<void> {
   return new Promise((resolve, reject) => {
     const startedAt = Date.now();
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web'], {
+    const args = ['expo', 'export', '--platform', 'web', ...(clearCache ? ['--clear'] : [])];
+    const child = spawn('npx', args, {
       cwd: ROOT,
       stdio: 'inherit',
       env: { ...process.env, ...settings, EXPO_OFFLINE: '1' },
@@ -95,7 +107,7 @@ async function run(): Promise<void> {
   const reason = staleReason();
   if (reason) {
     console.log(`Building the web app (${reason})...`);
-    await build();
+    await build(settingsChanged());
   } else {
     console.log('The web build is up to date.');
   }
