@@ -9,3 +9,13 @@ export function printAccounts(): void {
   console.log('  buyer   buyer2@korvel.ma   or phone 0655443322  (no saved address)');
   console.log('');
 }
+
+/** Auctions end within days of the seed; an old seed shows mostly ended auctions. */
+export function printSeedAge(seededAt: string, resetCommand: string): void {
+  const days = (Date.now() - Date.parse(seededAt)) / 86_400_000;
+  if (days >= 2) {
+    console.log(`The demo data was seeded ${Math.floor(days)} days ago, so most auctions have ended.`);
+    console.log(`Run "${resetCommand}" to seed it again from now.`);
+    console.log('');
+  }
+}

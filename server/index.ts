@@ -36,6 +36,8 @@ export interface DemoServers {
   mainUrl: string;
   biddingUrl: string;
   webUrl?: string;
+  /** When the data was seeded: auction ends are counted from it. */
+  seededAt: string;
   close(): Promise<void>;
 }
 
@@ -148,7 +150,13 @@ export async function startDemo(options: DemoOptions = {}): Promise<DemoServers>
       await web.listen({ port: options.webPort ?? 8080, host });
       webUrl = urlOf(web, host);
     }
-    return { mainUrl: urlOf(main, host), biddingUrl: urlOf(bidding, host), webUrl, close: closeAll };
+    return {
+      mainUrl: urlOf(main, host),
+      biddingUrl: urlOf(bidding, host),
+      webUrl,
+      seededAt: readMeta(mainDb, 'seeded_at') ?? new Date().toISOString(),
+      close: closeAll,
+    };
   } catch (error) {
     await closeAll();
     throw error;

@@ -1,6 +1,6 @@
 /** Runs the two demo backends alone: `npm run server` (add `-- --reset` to start from the seed again). */
 import { startDemo } from './index';
-import { printAccounts } from './banner';
+import { printAccounts, printSeedAge } from './banner';
 
 function port(value: string | undefined, name: string, fallback: number): number {
   const n = value ? Number(value) : fallback;
@@ -20,6 +20,7 @@ async function run(): Promise<void> {
   console.log(`Bidding backend: ${servers.biddingUrl}/api`);
   console.log(`Forecast:        ${servers.mainUrl}/v1/forecast`);
   printAccounts();
+  printSeedAge(servers.seededAt, 'npm run server -- --reset');
   let stopping = false;
   const stop = () => {
     if (stopping) return;

@@ -7,7 +7,7 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
-import { printAccounts } from './banner';
+import { printAccounts, printSeedAge } from './banner';
 import { startDemo } from './index';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -126,6 +126,7 @@ async function run(): Promise<void> {
   }
   console.log(`Main backend ${servers.mainUrl}/api, bidding backend ${servers.biddingUrl}/api`);
   printAccounts();
+  printSeedAge(servers.seededAt, 'npm start -- --reset');
   console.log('Press Ctrl-C to stop.');
 
   let stopping = false;
