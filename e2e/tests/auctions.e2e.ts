@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { before, describe, test } from 'node:test';
+import { afterEach, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { ACCOUNTS, blockText, byText, signIn, storedToken, waitForText, type Account } from '../support/app';
-import { biddingApi } from '../support/backend';
+import { biddingApi, resetFaults, setFault } from '../support/backend';
 import {
   BID_TEXTS,
   BROWSE_TEXTS,
@@ -54,6 +54,10 @@ before(async () => {
   biddable.sort((a, b) => Number(whole(b)) - Number(whole(a)));
   assert.ok(auctions.length > 0, 'the demo backend has seeded auctions');
   assert.ok(biddable.length >= 2, 'at least two open auctions that a search finds alone');
+});
+
+afterEach(async () => {
+  await resetFaults();
 });
 
 /** A quantity within the auction's bounds that no earlier bid asked for, so its row is ours. */
@@ -121,6 +125,19 @@ describe('browse tab', () => {
 
       await byText(page, BROWSE_TEXTS.all).first().click();
       await waitForText(page, BROWSE_TEXTS.count(auctions.length));
+    });
+  });
+
+  test('shows the twelve mock auctions when the auctions cannot be fetched', async (t) => {
+    await setFault({ backend: 'main', method: 'GET', path: '/api/auctions', status: 503 });
+    await withSessions(t, browser(), async (open) => {
+      const { page } = await open();
+      await signIn(page);
+      await openBrowseTab(page);
+      await waitForText(page, BROWSE_TEXTS.count(12));
+      await waitForText(page, 'مزاد 1');
+      await waitForText(page, 'مزايدة تجريبية');
+      assert.equal(await byText(page, auctions[0].title).count(), 0);
     });
   });
 });

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { before, describe, test } from 'node:test';
+import { afterEach, before, describe, test } from 'node:test';
 
 import { asList, firstNonEmpty, readText, type RawRecord } from '../../src/api/records';
 import { ACCOUNTS, blockText, byText, signIn, waitForText } from '../support/app';
 import { BID_TEXTS, BROWSE_TEXTS, waitForAuctionScreen } from '../support/auction';
-import { getJson, mainApi } from '../support/backend';
+import { getJson, mainApi, resetFaults, setFault } from '../support/backend';
 import { launchBrowserPerFile, withSessions } from '../support/browser';
 import { e2eEnv } from '../support/env';
 import {
@@ -79,6 +79,10 @@ before(async () => {
     })),
   };
   assert.ok(expected.categoryNames.length > 0 && expected.priceName && expected.newsTitle);
+});
+
+afterEach(async () => {
+  await resetFaults();
 });
 
 function counters(auctions: AuctionFacts[], now: number): { active: number; endingSoon: number } {
@@ -163,6 +167,28 @@ describe('home tab', () => {
       await waitForAuctionScreen(page);
       const lotName = readText(firstNonEmpty(first.record, ['lot', 'productname']));
       await waitForText(page, lotName || 'تفاصيل المزايدة');
+    });
+  });
+
+  test('without the location the weather falls back; failing prices show the red note over the mock prices', async (t) => {
+    await setFault({ backend: 'main', method: 'GET', path: '/api/wholesale-prices', status: 500 });
+    await withSessions(t, browser(), async (open) => {
+      // no geolocation permission granted
+      const { page, requests } = await open();
+      await signIn(page);
+      await waitForText(page, 'مشمش');
+      const weather = await blockText(page, 'النشرة الجوية الفلاحية', 'اليوم', 'بعد غد');
+      for (const shown of ['25°', '28°', '18°', '26°', '17°', '24°', '16°']) {
+        assert.ok(weather.includes(shown), `fallback weather shows ${shown}`);
+      }
+      assert.equal(
+        requests.some((r) => r.url.includes('/v1/forecast')),
+        false,
+      );
+
+      await page.getByText(/^فشل جلب الأسعار: .+\(تُعرض بيانات مؤقتة إن وُجدت\)$/).waitFor();
+      for (const badge of ['40.9%', '42.9%', '40.0%', '27.3%']) await waitForText(page, badge);
+      assert.equal(await byText(page, 'بيانات مؤقتة (Mock) حتى يتوفر Endpoint الحقيقي.').count(), 0);
     });
   });
 });
