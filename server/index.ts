@@ -108,12 +108,8 @@ async function buildWeb(webDir: string): Promise<FastifyInstance> {
 export async function startDemo(options: DemoOptions = {}): Promise<DemoServers> {
   const host = options.host ?? '127.0.0.1';
   const dataDir = path.resolve(options.dataDir ?? DEFAULT_DATA_DIR);
-  const corsOrigins =
-    options.corsOrigins ??
-    (process.env.CORS_ORIGINS ?? '')
-      .split(',')
-      .map((o) => o.trim())
-      .filter((o) => o !== '');
+  const fromEnv: string[] = (process.env.CORS_ORIGINS ?? '').split(',');
+  const corsOrigins = options.corsOrigins ?? fromEnv.map((o) => o.trim()).filter((o) => o !== '');
   const mainDb: Db = openDatabase(dataDir);
   // The bidding service has a connection of its own to the shared database.
   const biddingDb: Db = openDatabase(dataDir);
