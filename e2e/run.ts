@@ -52,12 +52,24 @@ function run(
   track: (stop: () => void) => void,
 ): Promise<{ code: number; output: string }> {
   return new Promise((resolve, reject) => {
+    // A process group of its own, so that stopping it also stops what it started
+    // (the test runner's per-file processes and their browsers).
     const child = spawn(command, args, {
       cwd: ROOT,
       env: options.env,
       stdio: options.capture ? ['ignore', 'pipe', 'pipe'] : ['ignore', 'inherit', 'inherit'],
+      detached: true,
     });
-    track(() => child.kill('SIGTERM'));
+    let exited = false;
+    child.on('exit', () => (exited = true));
+    track(() => {
+      if (exited || child.pid === undefined) return;
+      try {
+        process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        // already gone
+      }
+    });
     let output = '';
     child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
