@@ -14,7 +14,7 @@ import path from 'node:path';
 
 import { startDemo } from '../server/index';
 import { findChromium } from './support/chromium';
-import { toEnvVariables, type E2eEnv } from './support/env';
+import { ARTIFACTS_DIR, toEnvVariables, type E2eEnv } from './support/env';
 
 const ROOT = path.resolve(__dirname, '..');
 const TESTS_DIR = path.join(__dirname, 'tests');
@@ -102,6 +102,8 @@ async function main(): Promise<number> {
     return 1;
   }
 
+  // Screenshots and page logs of this run's failures only.
+  fs.rmSync(ARTIFACTS_DIR, { recursive: true, force: true });
   const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvel-e2e-'));
   const webDir = path.join(workDir, 'web');
   const dataDir = path.join(workDir, 'data');
@@ -193,6 +195,11 @@ async function main(): Promise<number> {
       { env, capture: false },
       (stop) => (stopChild = stop),
     );
+    if (tests.code !== 0 && fs.existsSync(ARTIFACTS_DIR)) {
+      console.log(
+        `e2e: screenshots and page logs of the failures are in ${path.relative(ROOT, ARTIFACTS_DIR)}/`,
+      );
+    }
     return tests.code;
   } catch (error) {
     console.error('e2e:', error);

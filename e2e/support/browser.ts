@@ -4,7 +4,7 @@ import { after, before, type TestContext } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { e2eEnv } from './env';
+import { ARTIFACTS_DIR, e2eEnv } from './env';
 
 // Without these, Chromium keeps dialling services that a closed network refuses.
 const CHROMIUM_ARGS = [
@@ -20,8 +20,6 @@ const VIEWPORT = { width: 412, height: 915 };
 
 /** Long enough for a cold first bundle load, short enough that a missing text fails soon. */
 export const WAIT_MS = 15_000;
-
-export const ARTIFACTS_DIR = path.resolve(__dirname, '..', 'artifacts');
 
 export interface RecordedRequest {
   method: string;

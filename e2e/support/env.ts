@@ -1,3 +1,8 @@
+import path from 'node:path';
+
+/** Screenshots and page logs of failed tests (git-ignored). */
+export const ARTIFACTS_DIR = path.resolve(__dirname, '..', 'artifacts');
+
 /** Addresses handed to the test files by e2e/run.ts. */
 export interface E2eEnv {
   webUrl: string;
