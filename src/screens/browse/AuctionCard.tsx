@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   image: { width: '100%', height: 120, backgroundColor: colors.border },
   body: { padding: spacing.sm, gap: spacing.xs },
-  title: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.text, textAlign: 'left' },
+  title: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.text },
   badge: {
     alignSelf: 'flex-start',
     borderRadius: 10,
@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   badgeText: { color: colors.white, fontSize: fontSizes.small },
-  description: { fontSize: fontSizes.small, color: colors.textMuted, textAlign: 'left', minHeight: 32 },
+  description: { fontSize: fontSizes.small, color: colors.textMuted, minHeight: 32 },
   footer: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.xs },
   timeBlock: { alignItems: 'flex-end' },
   price: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.primary },

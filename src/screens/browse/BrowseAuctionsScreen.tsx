@@ -169,8 +169,8 @@ const styles = StyleSheet.create({
   loadingText: { fontSize: fontSizes.body, color: colors.textMuted },
   screen: { flex: 1, backgroundColor: colors.background },
   header: { paddingHorizontal: spacing.lg, paddingTop: spacing.lg, paddingBottom: spacing.sm },
-  title: { fontSize: fontSizes.large, fontWeight: 'bold', color: colors.primary, textAlign: 'left' },
-  subtitle: { fontSize: fontSizes.body, color: colors.textMuted, marginTop: spacing.xs, textAlign: 'left' },
+  title: { fontSize: fontSizes.large, fontWeight: 'bold', color: colors.primary },
+  subtitle: { fontSize: fontSizes.body, color: colors.textMuted, marginTop: spacing.xs },
   searchBar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -188,7 +188,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
     fontSize: fontSizes.body,
     color: colors.text,
-    textAlign: 'right',
   },
   chips: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm, gap: spacing.sm },
   chip: {

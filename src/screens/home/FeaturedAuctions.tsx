@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
   },
   image: { width: '100%', height: CARD_WIDTH / 2, backgroundColor: colors.border },
   info: { padding: spacing.md },
-  title: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.text, textAlign: 'left' },
+  title: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.text },
   meta: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -43,13 +43,12 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 20,
   },
   lines: { flex: 1 },
-  greeting: { color: colors.white, fontSize: fontSizes.title, fontWeight: 'bold', textAlign: 'left' },
+  greeting: { color: colors.white, fontSize: fontSizes.title, fontWeight: 'bold' },
   subtitle: {
     color: colors.white,
     fontSize: fontSizes.body,
     marginTop: spacing.xs,
     opacity: 0.9,
-    textAlign: 'left',
   },
   bell: { padding: spacing.sm, marginStart: spacing.md },
   dot: {

@@ -64,8 +64,8 @@ const styles = StyleSheet.create({
   card: { borderRadius: 12, overflow: 'hidden', backgroundColor: colors.background },
   image: { width: '100%', height: 160 },
   body: { padding: spacing.md, gap: spacing.xs },
-  title: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.text, textAlign: 'left' },
-  summary: { fontSize: fontSizes.small + 1, color: colors.textMuted, textAlign: 'left' },
+  title: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.text },
+  summary: { fontSize: fontSizes.small + 1, color: colors.textMuted },
   footer: {
     flexDirection: 'row',
     justifyContent: 'space-between',

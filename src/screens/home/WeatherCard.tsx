@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  title: { flex: 1, fontSize: fontSizes.body, fontWeight: 'bold', color: colors.text, textAlign: 'left' },
+  title: { flex: 1, fontSize: fontSizes.body, fontWeight: 'bold', color: colors.text },
   indicator: { marginTop: spacing.md },
   body: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.md },
   current: { flex: 1.3, alignItems: 'center' },
