@@ -8,7 +8,6 @@ import { e2eEnv } from './env';
 /** The seeded demo accounts. */
 export const ACCOUNTS = {
   buyer: { email: 'buyer@korvel.ma', phone: '0612345678', password: 'Korvel2026!' },
-  grower: { email: 'grower@korvel.ma', phone: '0698765432', password: 'Korvel2026!' },
   buyer2: { email: 'buyer2@korvel.ma', phone: '0655443322', password: 'Korvel2026!' },
 } as const;
 
@@ -24,17 +23,17 @@ export const LOGIN_TEXTS = {
   submit: 'دخول',
 } as const;
 
+const SHOWN = ':not([aria-hidden="true"] *)';
+
 /**
  * The shown elements whose whole text is `text`. Screens that are not in front (the other
  * tabs, the screens under a pushed one) stay in the page under aria-hidden: left out.
  */
-export function byText(page: Page | Locator, text: string): Locator {
+export function byText(page: Page, text: string): Locator {
   return page.getByText(text, { exact: true }).and(page.locator(SHOWN)).filter({ visible: true });
 }
 
-const SHOWN = ':not([aria-hidden="true"] *)';
-
-export async function waitForText(page: Page | Locator, text: string): Promise<void> {
+export async function waitForText(page: Page, text: string): Promise<void> {
   await byText(page, text).first().waitFor({ state: 'visible' });
 }
 

@@ -4,6 +4,7 @@ import { after, before, type TestContext } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { currentDialog } from './dialog';
 import { ARTIFACTS_DIR, e2eEnv } from './env';
 
 // Without these, Chromium keeps dialling services that a closed network refuses.
@@ -101,10 +102,20 @@ async function keepEvidence(name: string, sessions: Session[]): Promise<void> {
       } catch {
         // a crashed page has nothing left to show
       }
+      const dialog = await currentDialog(session.page).catch(() => undefined);
       const requests = session.requests.map((r) => `${r.method} ${r.url}`);
       fs.writeFileSync(
         `${base}.log`,
-        [`url: ${session.page.url()}`, '', ...session.console, '', 'requests:', ...requests, ''].join('\n'),
+        [
+          `url: ${session.page.url()}`,
+          `dialog: ${dialog ? JSON.stringify(dialog) : 'none'}`,
+          '',
+          ...session.console,
+          '',
+          'requests:',
+          ...requests,
+          '',
+        ].join('\n'),
       );
     }),
   );

@@ -7,6 +7,7 @@ import {
   firstNonEmpty,
   firstPresent,
   isNonEmpty,
+  isRecord,
   readDate,
   readDecimal,
   readText,
@@ -44,7 +45,7 @@ export interface BidFacts {
 }
 
 function records(value: unknown): RawRecord[] {
-  return asList(value).filter((item): item is RawRecord => typeof item === 'object' && item !== null);
+  return asList(value).filter(isRecord);
 }
 
 function text(value: unknown): string {
