@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StyleSheet } from 'react-native';
 
 import { useApp } from '../context/AppContext';
+import { isRightToLeft } from '../platform/rtl';
 import { BiddingScreen } from '../screens/bidding/BiddingScreen';
 import { LoginScreen } from '../screens/login/LoginScreen';
 import {
@@ -32,7 +33,8 @@ const titled = (title: string) => ({ headerShown: true, title });
 export function RootNavigator(): React.JSX.Element {
   const { navigationRef } = useApp();
   return (
-    <NavigationContainer ref={navigationRef}>
+    // The web build has no native right-to-left flag: the direction is passed explicitly.
+    <NavigationContainer ref={navigationRef} direction={isRightToLeft() ? 'rtl' : 'ltr'}>
       {/* Always opens on Login: a restored sign-in does not skip it. */}
       <Stack.Navigator
         initialRouteName="Login"
