@@ -19,3 +19,18 @@ export function printSeedAge(seededAt: string, resetCommand: string): void {
     console.log('');
   }
 }
+
+/** Ctrl-C (or a TERM) closes the servers once, then ends the process. */
+export function stopOnSignal(servers: { close(): Promise<void> }): void {
+  let stopping = false;
+  const stop = () => {
+    if (stopping) return;
+    stopping = true;
+    servers.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}

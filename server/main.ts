@@ -1,6 +1,6 @@
 /** Runs the two demo backends alone: `npm run server` (add `-- --reset` to start from the seed again). */
 import { startDemo } from './index';
-import { printAccounts, printSeedAge } from './banner';
+import { printAccounts, printSeedAge, stopOnSignal } from './banner';
 
 function port(value: string | undefined, name: string, fallback: number): number {
   const n = value ? Number(value) : fallback;
@@ -21,17 +21,7 @@ async function run(): Promise<void> {
   console.log(`Forecast:        ${servers.mainUrl}/v1/forecast`);
   printAccounts();
   printSeedAge(servers.seededAt, 'npm run server -- --reset');
-  let stopping = false;
-  const stop = () => {
-    if (stopping) return;
-    stopping = true;
-    servers.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  stopOnSignal(servers);
 }
 
 run().catch((error: unknown) => {

@@ -7,7 +7,7 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
-import { printAccounts, printSeedAge } from './banner';
+import { printAccounts, printSeedAge, stopOnSignal } from './banner';
 import { startDemo } from './index';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -129,17 +129,7 @@ async function run(): Promise<void> {
   printSeedAge(servers.seededAt, 'npm start -- --reset');
   console.log('Press Ctrl-C to stop.');
 
-  let stopping = false;
-  const stop = () => {
-    if (stopping) return;
-    stopping = true;
-    servers.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  stopOnSignal(servers);
 }
 
 run().catch((error: unknown) => {
