@@ -99,9 +99,59 @@ export function loggableParams(params: unknown): unknown {
   return safely(() => withoutMembers(params, PARAM_SECRETS));
 }
 
+/** Records and lists looked into below the top of one answer, so that a long list stays cheap. */
+const ANSWER_WALK_BUDGET = 1000;
+
+/**
+ * The answer without its secret members, copying only what holds one: the top record's
+ * members always, nested ones until the walk budget is spent (a list of thousands of
+ * records is logged as it came, not copied record by record).
+ */
+function withoutAnswerSecrets(body: unknown): unknown {
+  let budget = ANSWER_WALK_BUDGET;
+  const isContainer = (value: unknown): boolean => typeof value === 'object' && value !== null;
+  const visit = (value: unknown, depth: number): unknown => {
+    if (!Array.isArray(value) && !isRecord(value)) return value;
+    if (depth > MAX_DEPTH) return '[…]';
+    if (Array.isArray(value)) {
+      let copy: unknown[] | undefined;
+      for (let i = 0; i < value.length && budget > 0; i++) {
+        const item: unknown = value[i];
+        if (!isContainer(item)) continue;
+        budget--;
+        const next = visit(item, depth + 1);
+        if (next !== item) (copy ??= value.slice())[i] = next;
+      }
+      return copy ?? value;
+    }
+    let copy: Record<string, unknown> | undefined;
+    for (const key of Object.keys(value)) {
+      if (isNamed(key, ANSWER_SECRETS)) {
+        copy ??= { ...value };
+        delete copy[key];
+        continue;
+      }
+      const item = value[key];
+      if (!isContainer(item) || budget <= 0) continue;
+      budget--;
+      const next = visit(item, depth + 1);
+      if (next !== item) (copy ??= { ...value })[key] = next;
+    }
+    return copy ?? value;
+  };
+  return visit(body, 0);
+}
+
 /** An answer body as it may be logged: no `Token`/`token` member. */
 export function loggableAnswerBody(data: unknown): unknown {
-  return safely(() => withoutMembers(data, ANSWER_SECRETS));
+  return safely(() => {
+    if (typeof data === 'string') {
+      // A body handed over as JSON text is still checked member by member.
+      const parsed = parsedText(data);
+      return isRecord(parsed) || Array.isArray(parsed) ? withoutAnswerSecrets(parsed) : data;
+    }
+    return formParts(data) ? withoutMembers(data, ANSWER_SECRETS) : withoutAnswerSecrets(data);
+  });
 }
 
 /** The one way out to the console for the client's lines. */
