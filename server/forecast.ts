@@ -444,7 +444,9 @@ export function forecast(
 export function registerForecastRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/v1/forecast', async (request, reply) => {
     const result = forecast(request.query as ForecastQuery, ctx.now());
-    if ('reason' in result) return reply.code(400).send({ error: true, reason: result.reason });
+    // The service's own refusal shape, with the message every other path of ours gives.
+    if ('reason' in result)
+      return reply.code(400).send({ error: true, reason: result.reason, message: result.reason });
     return result.body;
   });
 }

@@ -110,6 +110,7 @@ describe('forecast', () => {
       const body = asObject(answer.json);
       assert.equal(body.error, true);
       assert.equal(typeof body.reason, 'string');
+      assert.equal(body.message, body.reason);
     });
   }
 });
