@@ -15,3 +15,8 @@ export function formatNumber(value: number | undefined): string {
 export function addDecimals(a: number, b: number): number {
   return Number((a + b).toPrecision(15));
 }
+
+/** A difference without binary noise (66.7 - 33.3 is 33.4, not 33.400000000000006). */
+export function subtractDecimals(a: number, b: number): number {
+  return Number((a - b).toPrecision(15));
+}

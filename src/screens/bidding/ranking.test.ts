@@ -83,6 +83,24 @@ describe('calculateAuctionStatus', () => {
     ]);
   });
 
+  it('shares decimal quantities without binary noise: what is used up leaves nothing for the next', () => {
+    const history = [bid('a', 12, 33.3), bid('b', 11, 33.3), bid('c', 10, 33.4), bid('d', 9, 5)];
+    const status = calculateAuctionStatus(history, { availablequantity: 100 });
+
+    expect(status.allocatedBids.map((b) => [b._id, b.allocatedCapacity, b.status])).toEqual([
+      ['a', 33.3, 'allocated'],
+      ['b', 33.3, 'allocated'],
+      ['c', 33.4, 'allocated'],
+      ['d', 0, 'rejected'],
+    ]);
+    expect(status.allocatedCapacity).toBe(100);
+    expect(status.remainingCapacity).toBe(0);
+
+    const small = calculateAuctionStatus([bid('a', 5, 0.1), bid('b', 4, 0.2)], { availablequantity: 1 });
+    expect(small.allocatedCapacity).toBe(0.3);
+    expect(small.remainingCapacity).toBe(0.7);
+  });
+
   it('ranks bids whose amount is not a number last', () => {
     const status = calculateAuctionStatus([bid('junk', 'n/a', 10), bid('a', 3, 10)], {
       availablequantity: 15,

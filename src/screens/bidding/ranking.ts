@@ -1,6 +1,6 @@
 import { asList, isRecord, type RawRecord } from '../../api/records';
 import { colors } from '../../theme';
-import { asNumber } from './numbers';
+import { addDecimals, asNumber, subtractDecimals } from './numbers';
 
 export type AllocationStatus = 'allocated' | 'rejected';
 
@@ -41,7 +41,8 @@ export function allocate(bids: readonly RawRecord[], available: unknown): Alloca
   return sorted.map(({ bid }) => {
     const requested = Math.max(0, asNumber(bid.capacity) ?? 0);
     const allocated = Math.min(requested, remaining);
-    remaining -= allocated;
+    // Decimal kilograms: binary noise would otherwise leave a sliver to the next bid.
+    remaining = subtractDecimals(remaining, allocated);
     return { ...bid, allocatedCapacity: allocated, status: allocated > 0 ? 'allocated' : 'rejected' };
   });
 }
@@ -61,11 +62,11 @@ export function calculateAuctionStatus(history: unknown, auction: unknown): Auct
   const record = isRecord(auction) ? auction : {};
   const available = record.availablequantity;
   const allocatedBids = allocate(bids, available);
-  const allocatedCapacity = allocatedBids.reduce((sum, bid) => sum + bid.allocatedCapacity, 0);
+  const allocatedCapacity = allocatedBids.reduce((sum, bid) => addDecimals(sum, bid.allocatedCapacity), 0);
   return {
     totalCapacity: available,
     allocatedCapacity,
-    remainingCapacity: (asNumber(available) ?? 0) - allocatedCapacity,
+    remainingCapacity: subtractDecimals(asNumber(available) ?? 0, allocatedCapacity),
     currentBid: bids.length > 0 ? (highestAmount(bids) ?? record.startingprice) : record.startingprice,
     totalBids: bids.length,
     allocatedBids,
@@ -80,7 +81,7 @@ export function logAuctionStatus(history: unknown, available: unknown, status: A
   console.log('Sorted bids:', status.allocatedBids);
   let remaining = Math.max(0, asNumber(available) ?? 0);
   for (const bid of status.allocatedBids) {
-    remaining -= bid.allocatedCapacity;
+    remaining = subtractDecimals(remaining, bid.allocatedCapacity);
     console.log(
       `Bid ${String(bid.amount)}: requested=${String(bid.capacity)}, allocated=${bid.allocatedCapacity}, remaining=${remaining}`,
     );
