@@ -103,7 +103,9 @@ export function readId(value: unknown): number | null {
 export function readNumber(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
   if (typeof value === 'string' && /^\s*[-+]?(\d+(\.\d*)?|\.\d+)([eE][-+]?\d+)?\s*$/.test(value)) {
-    return Number(value);
+    // A text such as 1e400 passes the pattern but reads as Infinity.
+    const n = Number(value);
+    return Number.isFinite(n) ? n : undefined;
   }
   return undefined;
 }

@@ -189,10 +189,13 @@ describe('winners', () => {
     );
   });
 
-  it('answers 400 for an availability that is not a number', async () => {
-    const answer = await demo.bidding(`/api/bidding/auctions/${NO_BIDS}/winners?available=lots`);
-    assert.equal(answer.status, 400);
-  });
+  for (const available of ['lots', '1e400', '-5']) {
+    it(`answers 400 for the availability ${available}`, async () => {
+      const answer = await demo.bidding(`/api/bidding/auctions/${NO_BIDS}/winners?available=${available}`);
+      assert.equal(answer.status, 400);
+      assert.equal(typeof asObject(answer.json).message, 'string');
+    });
+  }
 });
 
 describe('bidding health', () => {
