@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { readDate, readText } from '../../api/records';
@@ -6,6 +6,7 @@ import { colors, fontSizes, spacing } from '../../theme';
 import { Card } from './Card';
 import { formatNumber } from './numbers';
 import { getStatusColor, type AllocatedBid } from './ranking';
+import { historyRowKeys } from './rowKeys';
 import { texts } from './texts';
 
 export interface BidHistoryProps {
@@ -21,6 +22,7 @@ export function formatDate(value: unknown): string {
 }
 
 function BidHistoryView({ loading, allocatedBids }: BidHistoryProps): React.JSX.Element {
+  const keys = useMemo(() => historyRowKeys(allocatedBids), [allocatedBids]);
   return (
     <Card title={texts.historyTitle}>
       {loading ? (
@@ -29,9 +31,7 @@ function BidHistoryView({ loading, allocatedBids }: BidHistoryProps): React.JSX.
           <Text style={styles.muted}>{texts.historyLoading}</Text>
         </View>
       ) : allocatedBids.length > 0 ? (
-        allocatedBids.map((bid, index) => (
-          <BidRow key={readText(bid._id) ?? String(index)} bid={bid} rank={index + 1} />
-        ))
+        allocatedBids.map((bid, index) => <BidRow key={keys[index]} bid={bid} rank={index + 1} />)
       ) : (
         <Text style={styles.muted}>{texts.noBids}</Text>
       )}
