@@ -310,6 +310,14 @@ describe('BrowseAuctionsScreen', () => {
     expect(screen.getAllByText('سالات')).toHaveLength(2);
   });
 
+  it('shows a chip whose category id is a record that cannot be printed', async () => {
+    serveCatalogue({ categories: [{ categoryId: { toString: 1, valueOf: 2 }, categoryName: 'غريب' }] });
+    await showBrowse();
+    await act(async () => {});
+    fireEvent.press(await screen.findByText('غريب'));
+    expect(screen.getByRole('button', { name: 'غريب', selected: true })).toBeTruthy();
+  });
+
   it('opens "Bidding" with the auction, its picture and its product', async () => {
     serveCatalogue();
     await showBrowse();

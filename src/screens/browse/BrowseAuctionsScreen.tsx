@@ -13,7 +13,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import type { RawRecord } from '../../api/records';
+import { readText, type RawRecord } from '../../api/records';
 import type { MainTabParamList } from '../../app/navigationTypes';
 import { colors, fontSizes, spacing } from '../../theme';
 import { AuctionCard } from './AuctionCard';
@@ -107,7 +107,8 @@ export function BrowseAuctionsScreen(): React.JSX.Element {
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
           {categories.map((category, index) => (
             <CategoryChip
-              key={`${index}:${String(category.id)}`}
+              // The id may be any value the backend sent; String() of some records throws.
+              key={`${index}:${readText(category.id) ?? ''}`}
               category={category}
               selected={category.id === selectedCategory}
               onSelect={selectCategory}
