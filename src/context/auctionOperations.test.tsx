@@ -4,6 +4,7 @@ import { act, waitFor } from '@testing-library/react-native';
 import { captureConsole, type ConsoleCapture } from '../api/testConsole';
 import { credentialStore } from '../platform/credentialStore';
 import { startFakeBackend, type FakeBackend } from '../test-utils/fakeBackend';
+import { createLogCapture } from '../components/debugCapture';
 import { renderProvider, run } from './testHarness';
 
 let main: FakeBackend;
@@ -212,5 +213,33 @@ describe('the wrapping operations', () => {
     const errors = output.lines('error');
     expect(errors.some((line) => line.startsWith('Error fetching auction:'))).toBe(true);
     expect(errors.some((line) => line.startsWith('Error checking bidding health:'))).toBe(true);
+  });
+});
+
+describe('failure lines in the in-app console', () => {
+  it('show the error as name and message, without the bearer token', async () => {
+    bidding.on('GET', '/api/bids/9', { status: 500, body: { message: 'down' } });
+    bidding.on('POST', '/api/bids', { status: 400 });
+    bidding.on('GET', '/api/health', { drop: true });
+    const app = await startedProvider({ signedIn: true });
+    const capture = createLogCapture({ schedule: () => undefined });
+    capture.install();
+    try {
+      await run(() => app.current().getBidsForAuction(9));
+      await run(() => app.current().placeBid(9, 1, 100, '+212612345678'));
+      await run(() => app.current().checkBiddingHealth());
+    } finally {
+      capture.uninstall();
+    }
+    const errors = capture
+      .entries()
+      .filter((entry) => entry.type === 'error')
+      .map((entry) => entry.message);
+    expect(errors).toEqual([
+      'Error fetching bids: AxiosError: Request failed with status code 500',
+      'Error in placeBid: AxiosError: Request failed with status code 400',
+      'Error checking bidding health: AxiosError: Network Error',
+    ]);
+    expect(output.all()).not.toContain('tok');
   });
 });

@@ -2,10 +2,11 @@ import { useCallback, useMemo, useState } from 'react';
 
 import { auctionsAPI } from '../api/auctionsAPI';
 import { biddingAPI } from '../api/biddingAPI';
-import { errorMessage, loggableError } from '../api/client';
+import { errorMessage } from '../api/client';
 import { asList, member } from '../api/records';
 import { mapBidsAnswer, type MappedBid } from './bidMapping';
 import { failed, ok, type Envelope } from './envelope';
+import { errorForLog } from './errorForLog';
 
 export type AuctionId = number | string;
 
@@ -34,7 +35,7 @@ async function wrapped(failureLine: string, call: () => Promise<unknown>): Promi
   try {
     return ok(await call());
   } catch (e) {
-    console.error(failureLine, loggableError(e));
+    console.error(failureLine, errorForLog(e));
     return failed(errorMessage(e));
   }
 }
@@ -59,7 +60,7 @@ export function useAuctionOperations(userRef: {
       console.log('=== GET BIDS FOR AUCTION CONTEXT DEBUG END ===');
       return ok(bids);
     } catch (e) {
-      console.error('Error fetching bids:', loggableError(e));
+      console.error('Error fetching bids:', errorForLog(e));
       return failed(errorMessage(e));
     }
   }, []);
@@ -100,7 +101,7 @@ export function useAuctionOperations(userRef: {
         await getBidsForAuction(auctionId);
         return ok(asList(member(answer, ['auction', 'bids'])));
       } catch (e) {
-        console.error('Error in placeBid:', loggableError(e));
+        console.error('Error in placeBid:', errorForLog(e));
         const text = errorMessage(e);
         setBidError(text);
         return failed(text);
