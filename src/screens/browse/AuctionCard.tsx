@@ -12,12 +12,15 @@ export interface AuctionCardProps {
   auction: RawRecord;
   /** The catalogue's product for this auction, if any. */
   product: RawRecord | undefined;
-  /** When the grid was drawn: the time left is reckoned from it. */
-  now: number;
+  /**
+   * Changes each time the grid is drawn again, so that a memoised card reckons its time
+   * left anew; a card drawn later (scrolled into view) reckons it when it is drawn.
+   */
+  drawnAt: number;
   onOpen: (auction: RawRecord, product: RawRecord | undefined) => void;
 }
 
-function AuctionCardView({ auction, product, now, onOpen }: AuctionCardProps): React.JSX.Element {
+function AuctionCardView({ auction, product, onOpen }: AuctionCardProps): React.JSX.Element {
   const card = useMemo(() => auctionCardModel(auction, product), [auction, product]);
   return (
     <Pressable
@@ -42,7 +45,7 @@ function AuctionCardView({ auction, product, now, onOpen }: AuctionCardProps): R
             <Text style={styles.caption}>{texts.currentPrice}</Text>
           </View>
           <View style={styles.timeBlock}>
-            <Text style={styles.timeLeft}>{getTimeLeft(card.endTime, now)}</Text>
+            <Text style={styles.timeLeft}>{getTimeLeft(card.endTime)}</Text>
             <Text style={styles.caption}>{texts.timeLeft}</Text>
           </View>
         </View>

@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { placeholderImage } from '../../config';
 import { startFakeBackend, type FakeBackend } from '../../test-utils/fakeBackend';
@@ -68,6 +68,7 @@ beforeEach(() => {
 
 afterEach(() => {
   consoleSpies.forEach((spy) => spy.mockRestore());
+  jest.restoreAllMocks();
 });
 
 function serveCatalogue(overrides: { auctions?: unknown; categories?: unknown; products?: unknown } = {}) {
@@ -85,6 +86,19 @@ async function pullToRefresh() {
   const grid = screen.getByTestId('browse-grid');
   await act(async () => {
     await grid.props.refreshControl.props.onRefresh();
+  });
+}
+
+function scrollGridToEnd() {
+  const grid = screen.getByTestId('browse-grid');
+  fireEvent(grid, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+  fireEvent(grid, 'contentSizeChange', 400, 3000);
+  fireEvent.scroll(grid, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 2200 },
+      contentSize: { width: 400, height: 3000 },
+      layoutMeasurement: { width: 400, height: 800 },
+    },
   });
 }
 
@@ -247,22 +261,37 @@ describe('BrowseAuctionsScreen', () => {
       expect(value).toBeLessThanOrEqual(999);
     }
     // The rest of the grid is drawn as it scrolls.
-    const grid = screen.getByTestId('browse-grid');
-    fireEvent(grid, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
-    fireEvent(grid, 'contentSizeChange', 400, 3000);
-    fireEvent.scroll(grid, {
-      nativeEvent: {
-        contentOffset: { x: 0, y: 2200 },
-        contentSize: { width: 400, height: 3000 },
-        layoutMeasurement: { width: 400, height: 800 },
-      },
-    });
+    scrollGridToEnd();
     expect(await screen.findByText('مزاد 12')).toBeTruthy();
     expect(screen.getByText('11س 59دق')).toBeTruthy();
 
     const logged = consoleLines('error').filter((line) => line.startsWith('Error fetching auctions:'));
     expect(logged).toHaveLength(1);
     expect(consoleLines('error').join('\n')).not.toContain('tok-secret');
+  });
+
+  it('reckons the time left of a card when it is drawn; drawn cards do not tick', async () => {
+    serveCatalogue();
+    main.on('GET', '/api/auctions', { drop: true });
+    await showBrowse();
+    expect(screen.getByText('59دق')).toBeTruthy();
+
+    // An hour later the user scrolls down: the cards drawn now count from now.
+    const later = Date.now() + HOUR;
+    jest.spyOn(Date, 'now').mockReturnValue(later);
+    scrollGridToEnd();
+    expect(await screen.findByText('مزاد 12')).toBeTruthy();
+    const card = (title: string) => {
+      let node = screen.getByText(title);
+      while (node.parent && node.props.accessibilityRole !== 'button') node = node.parent;
+      return within(node);
+    };
+    expect(card('مزاد 12').getByText('10س 59دق')).toBeTruthy();
+    expect(card('مزاد 1').getByText('59دق')).toBeTruthy();
+
+    // A search keystroke draws the grid again.
+    fireEvent.changeText(screen.getByPlaceholderText('قلب على مزايدة...'), 'مزاد 1');
+    expect(screen.getByText('سالات')).toBeTruthy();
   });
 
   it('shows the mock auctions when the backend cannot be reached at all', async () => {

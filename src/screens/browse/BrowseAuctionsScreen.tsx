@@ -50,8 +50,8 @@ export function BrowseAuctionsScreen(): React.JSX.Element {
     [navigation],
   );
 
-  // Time left is read from the clock when the grid is drawn again (a keystroke, a chip,
-  // a refresh); nothing here ticks.
+  // Cards reckon their time left when they are drawn: again when the grid is drawn again
+  // (a keystroke, a chip, a refresh), or when they scroll into view; nothing here ticks.
   // eslint-disable-next-line react-hooks/purity, react-hooks/exhaustive-deps
   const drawnAt = useMemo(() => Date.now(), [visibleAuctions]);
 
@@ -60,7 +60,7 @@ export function BrowseAuctionsScreen(): React.JSX.Element {
       <AuctionCard
         auction={item}
         product={joinedProduct(item, products)}
-        now={drawnAt}
+        drawnAt={drawnAt}
         onOpen={openAuction}
       />
     ),
