@@ -1,0 +1,154 @@
+/**
+ * Whatever the backends answer (any JSON value, an HTML page, an empty body, any status),
+ * every endpoint operation either resolves or fails with an error whose `message` is a
+ * text: never a TypeError from reading a bad body.
+ */
+import * as fc from 'fast-check';
+
+import { credentialStore } from '../platform/credentialStore';
+import { startFakeBackend, type FakeAnswer, type FakeBackend } from '../test-utils/fakeBackend';
+import { auctionsAPI } from './auctionsAPI';
+import { authAPI } from './authAPI';
+import { biddingAPI } from './biddingAPI';
+import { categoriesAPI } from './categoriesAPI';
+import { lotsAPI } from './lotsAPI';
+import { newsAPI } from './newsAPI';
+import { productsAPI } from './productsAPI';
+import { captureConsole, type ConsoleCapture } from './testConsole';
+import { usersAPI } from './usersAPI';
+import { wholesalePricesAPI } from './wholesalePricesAPI';
+
+let main: FakeBackend;
+let bidding: FakeBackend;
+let output: ConsoleCapture;
+
+beforeAll(async () => {
+  main = await startFakeBackend('main');
+  bidding = await startFakeBackend('bidding');
+});
+// A server left open keeps Jest from ending: close whichever started.
+afterAll(() => Promise.all([main?.close(), bidding?.close()]));
+beforeEach(() => {
+  output = captureConsole();
+});
+afterEach(() => output.restore());
+
+const MAIN_PATHS = [
+  '/auctions',
+  '/auctions/7',
+  '/news',
+  '/wholesale-prices',
+  '/wholesale-prices/latest',
+  '/wholesale-prices/category/3',
+  '/WholesalePrice',
+  '/products',
+  '/Products',
+  '/products/4',
+  '/Products/4',
+  '/product/4',
+  '/Product/4',
+  '/Categoryproducts',
+  '/categoryproducts',
+  '/CategoryProducts',
+  '/productlots',
+  '/productLots',
+  '/ProductLots',
+  '/Auth/login',
+  '/users/register-with-photo',
+  '/users/update-profile/12',
+];
+
+const BIDDING_PATHS = ['/bids', '/bids/7', '/bidding/auctions/7/winners', '/health'];
+
+const body = fc.oneof(
+  { weight: 4, arbitrary: fc.jsonValue() },
+  { weight: 1, arbitrary: fc.constant('<!DOCTYPE html><html><body>502 Bad Gateway</body></html>') },
+  { weight: 1, arbitrary: fc.constant(undefined) },
+  { weight: 1, arbitrary: fc.string() },
+);
+
+// 200 and 404 steer the path fallbacks, so they come up often.
+const status = fc.oneof(
+  { weight: 3, arbitrary: fc.constantFrom(200, 404) },
+  { weight: 2, arbitrary: fc.constantFrom(201, 204, 400, 401, 403, 422, 500, 502, 503) },
+  { weight: 1, arbitrary: fc.integer({ min: 200, max: 599 }) },
+);
+
+const answer: fc.Arbitrary<FakeAnswer> = fc.oneof(
+  { weight: 6, arbitrary: fc.record({ status, body }) },
+  {
+    weight: 3,
+    arbitrary: fc.record({
+      status,
+      body: fc.jsonValue().map((value) => JSON.stringify(value)),
+      contentType: fc.constant('application/json'),
+    }),
+  },
+  { weight: 1, arbitrary: fc.constant<FakeAnswer>({ drop: true }) },
+);
+
+function answers(paths: readonly string[]): fc.Arbitrary<Record<string, FakeAnswer>> {
+  return fc.record(Object.fromEntries(paths.map((path) => [path, answer])));
+}
+
+const photo = { uri: 'file:///photos/me.png', name: 'me.png', type: 'image/png' };
+
+/** Every operation of the groups, with the arguments a screen would give. */
+const operations: [string, () => Promise<unknown>][] = [
+  ['getAuctions', () => auctionsAPI.getAuctions()],
+  ['getAuctionById', () => auctionsAPI.getAuctionById(7)],
+  ['getAuctionsWithBids', () => auctionsAPI.getAuctionsWithBids()],
+  ['getNews', () => newsAPI.getNews()],
+  ['getLatestNews', () => newsAPI.getLatestNews()],
+  ['getWholesalePrices', () => wholesalePricesAPI.getWholesalePrices()],
+  ['getLatestPrices', () => wholesalePricesAPI.getLatestPrices(10)],
+  ['getPricesByCategory', () => wholesalePricesAPI.getPricesByCategory(3)],
+  ['getProducts', () => productsAPI.getProducts()],
+  ['getProduct', () => productsAPI.getProduct(4)],
+  ['getCategories', () => categoriesAPI.getCategories()],
+  ['getLots', () => lotsAPI.getLots()],
+  ['login', () => authAPI.login('a@b.ma', 'S3cret!pw')],
+  ['registerMultipart', () => usersAPI.registerMultipart({ name: 'Y', password: 'S3cret!pw' }, photo)],
+  ['updateProfileMultipart', () => usersAPI.updateProfileMultipart(12, { name: 'Y' }, photo, true)],
+  ['placeBid', () => biddingAPI.placeBid(7, 12, 14.5, 300, '+212612345678')],
+  ['getBidsForAuction', () => biddingAPI.getBidsForAuction(7)],
+  ['getSortedBidsForAuction', () => biddingAPI.getSortedBidsForAuction(7, 1000)],
+  ['checkHealth', () => biddingAPI.checkHealth()],
+];
+
+const NEVER_FAIL = new Set(['getAuctionsWithBids', 'getProduct', 'getCategories']);
+
+type Outcome = { resolved: true } | { resolved: false; error: unknown };
+
+async function outcome(run: () => Promise<unknown>): Promise<Outcome> {
+  try {
+    await run();
+    return { resolved: true };
+  } catch (error) {
+    return { resolved: false, error };
+  }
+}
+
+it('every operation resolves or fails with a message, whatever the backends answer', async () => {
+  await credentialStore.setItem('token', 'stored-bearer');
+  await fc.assert(
+    fc.asyncProperty(answers(MAIN_PATHS), answers(BIDDING_PATHS), async (mainAnswers, bidAnswers) => {
+      main.reset();
+      bidding.reset();
+      for (const [path, a] of Object.entries(mainAnswers)) main.on('*', `/api${path}`, a);
+      for (const [path, a] of Object.entries(bidAnswers)) bidding.on('*', `/api${path}`, a);
+      for (const [name, run] of operations) {
+        const result = await outcome(run);
+        if (result.resolved) continue;
+        const { error } = result;
+        if (NEVER_FAIL.has(name)) throw new Error(`${name} failed: ${String(error)}`);
+        if (error instanceof TypeError && error.message !== 'Network request failed') {
+          throw new Error(`${name} failed reading the answer: ${error.message}`);
+        }
+        expect(typeof (error as { message?: unknown } | null)?.message).toBe('string');
+      }
+    }),
+    { numRuns: 25 },
+  );
+  await credentialStore.removeItem('token');
+}, 30000);
