@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { I18nManager, StyleSheet } from 'react-native';
 
 import { DebugPanel, DEBUG_TEXTS } from './DebugPanel';
 import { createLogCapture } from './debugCapture';
@@ -96,5 +96,17 @@ describe('DebugPanel', () => {
     console.log('after removal');
     expect(capture.isInstalled()).toBe(false);
     expect(capture.entries()).toEqual([]);
+  });
+});
+
+describe('the debug button', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('floats 50 from the top and 20 from the right edge, also in a right-to-left layout', () => {
+    jest.replaceProperty(I18nManager, 'isRTL', true);
+    render(<DebugPanel capture={createLogCapture()} />);
+    const button = styleOf(screen.getByRole('button', { name: DEBUG_TEXTS.title }));
+    expect(button).toMatchObject({ position: 'absolute', top: 50, width: 50, height: 50, left: 20 });
+    expect(button.right).toBeUndefined();
   });
 });

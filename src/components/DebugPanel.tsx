@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { monospaceFont } from '../platform/fonts';
+import { rightInset } from '../platform/rtl';
 import { colors, spacing } from '../theme';
 import { appLogCapture, type LogCapture, type LogEntry } from './debugCapture';
 
@@ -36,7 +37,7 @@ export function DebugPanel({ capture = appLogCapture }: { capture?: LogCapture }
           setEntries(capture.entries());
           setVisible(true);
         }}
-        style={styles.floatingButton}
+        style={[styles.floatingButton, rightInset(BUTTON_RIGHT_INSET)]}
       >
         <Text style={styles.floatingButtonText}>{DEBUG_TEXTS.button}</Text>
       </Pressable>
@@ -89,11 +90,12 @@ export function DebugPanel({ capture = appLogCapture }: { capture?: LogCapture }
 
 export default DebugPanel;
 
+const BUTTON_RIGHT_INSET = 20;
+
 const styles = StyleSheet.create({
   floatingButton: {
     position: 'absolute',
     top: 50,
-    right: 20,
     width: 50,
     height: 50,
     borderRadius: 25,

@@ -11,3 +11,11 @@ export function applyRightToLeft(): void {
 export function isRightToLeft(): boolean {
   return I18nManager.isRTL;
 }
+
+/**
+ * An inset from the screen's right edge whatever the layout direction: in a right-to-left
+ * layout phones swap left and right, so a plain `right` inset would land on the left.
+ */
+export function rightInset(distance: number): { left: number } | { right: number } {
+  return I18nManager.isRTL && I18nManager.doLeftAndRightSwapInRTL ? { left: distance } : { right: distance };
+}

@@ -9,3 +9,8 @@ export function applyRightToLeft(): void {
 export function isRightToLeft(): boolean {
   return true;
 }
+
+/** The web build does not swap left and right: `right` is the right edge. */
+export function rightInset(distance: number): { left: number } | { right: number } {
+  return { right: distance };
+}
