@@ -12,6 +12,8 @@ import { texts } from './texts';
 export interface BidHistoryProps {
   loading: boolean;
   allocatedBids: AllocatedBid[];
+  /** How many of the rows to draw (a long history is drawn as the page scrolls); all by default. */
+  shownRows?: number;
 }
 
 /** A bid's time as the device shows a local date and time; text that is no date as it came. */
@@ -21,7 +23,11 @@ export function formatDate(value: unknown): string {
   return readText(value) ?? '';
 }
 
-function BidHistoryView({ loading, allocatedBids }: BidHistoryProps): React.JSX.Element {
+function BidHistoryView({
+  loading,
+  allocatedBids,
+  shownRows = Number.POSITIVE_INFINITY,
+}: BidHistoryProps): React.JSX.Element {
   const keys = useMemo(() => historyRowKeys(allocatedBids), [allocatedBids]);
   return (
     <Card title={texts.historyTitle}>
@@ -31,7 +37,9 @@ function BidHistoryView({ loading, allocatedBids }: BidHistoryProps): React.JSX.
           <Text style={styles.muted}>{texts.historyLoading}</Text>
         </View>
       ) : allocatedBids.length > 0 ? (
-        allocatedBids.map((bid, index) => <BidRow key={keys[index]} bid={bid} rank={index + 1} />)
+        allocatedBids
+          .slice(0, shownRows)
+          .map((bid, index) => <BidRow key={keys[index]} bid={bid} rank={index + 1} />)
       ) : (
         <Text style={styles.muted}>{texts.noBids}</Text>
       )}

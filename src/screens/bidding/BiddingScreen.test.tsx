@@ -340,6 +340,40 @@ describe('BiddingScreen', () => {
     expect(screen.queryByText('3 / 3')).toBeNull();
   });
 
+  it('draws a long history a page at a time as the page scrolls to its end', async () => {
+    const many = Array.from({ length: 120 }, (_, i) => ({
+      _id: `m${i}`,
+      amount: 200 - i,
+      capacity: 1,
+      timestamp: '2026-02-01T10:00:00Z',
+    }));
+    bidding.on('GET', '/api/bids/42', { body: many });
+    await openAuction();
+
+    expect(await screen.findByText('#50')).toBeOnTheScreen();
+    expect(screen.queryByText('#51')).toBeNull();
+    // The status card counts every bid, drawn or not.
+    expect(screen.getByText('120')).toBeOnTheScreen();
+
+    const page = screen.UNSAFE_getAllByProps({ scrollEventThrottle: 100 })[0];
+    const scrollTo = (offset: number) =>
+      fireEvent.scroll(page, {
+        nativeEvent: {
+          contentOffset: { x: 0, y: offset },
+          layoutMeasurement: { width: 400, height: 800 },
+          contentSize: { width: 400, height: 6000 },
+        },
+      });
+    scrollTo(1000);
+    expect(screen.queryByText('#51')).toBeNull();
+    scrollTo(5000);
+    expect(screen.getByText('#100')).toBeOnTheScreen();
+    expect(screen.queryByText('#101')).toBeNull();
+    scrollTo(5300);
+    expect(screen.getByText('#120')).toBeOnTheScreen();
+    expect(screen.getByText('$81')).toBeOnTheScreen();
+  });
+
   it('ticks the count-down without ranking the history again', async () => {
     const log = console.log as jest.Mock;
     await openAuction();

@@ -13,6 +13,7 @@ import { getImageUris } from './gallery';
 import { StatusCard } from './StatusCard';
 import { texts } from './texts';
 import { useAuctionDetail } from './useAuctionDetail';
+import { useLazyRows } from './useLazyRows';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Bidding'>;
 
@@ -22,9 +23,17 @@ export function BiddingScreen({ route }: Props): React.JSX.Element {
   const { auction } = detail;
   const images = useMemo(() => getImageUris(auction), [auction]);
   const title = readText(member(auction, ['lot', 'productname'])) || texts.defaultTitle;
+  const rows = useLazyRows(detail.status.allocatedBids.length);
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      onScroll={rows.onScroll}
+      scrollEventThrottle={100}
+      onLayout={rows.onLayout}
+      onContentSizeChange={rows.onContentSizeChange}
+    >
       <View style={styles.titleBlock}>
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.subtitle}>{texts.liveAuction}</Text>
@@ -45,7 +54,11 @@ export function BiddingScreen({ route }: Props): React.JSX.Element {
         minimumBid={detail.minimum.minimum}
         onBidConfirmed={detail.fetchBiddingHistory}
       />
-      <BidHistory loading={detail.historyLoading} allocatedBids={detail.status.allocatedBids} />
+      <BidHistory
+        loading={detail.historyLoading}
+        allocatedBids={detail.status.allocatedBids}
+        shownRows={rows.shown}
+      />
     </ScrollView>
   );
 }
