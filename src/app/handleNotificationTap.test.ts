@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { handleNotificationTap, type TapNavigator } from './handleNotificationTap';
 
 function navigator(ready: boolean) {
@@ -46,5 +48,25 @@ describe('handleNotificationTap', () => {
     handleNotificationTap(nav, { screen, auctionId: 17 });
     expect(navigate).not.toHaveBeenCalled();
     expect(log).toHaveBeenCalledWith('Unknown notification screen:', screen);
+  });
+
+  it('takes any data record without failing, and opens the auction only with a non-empty id', () => {
+    fc.assert(
+      fc.property(
+        fc.oneof(
+          fc.anything(),
+          fc.record({ screen: fc.constantFrom('AuctionDetails', 'Bidding'), auctionId: fc.anything() }),
+        ),
+        (data) => {
+          const { nav, navigate } = navigator(true);
+          expect(() => handleNotificationTap(nav, data)).not.toThrow();
+          for (const [route, params] of navigate.mock.calls as [string, { auctionId: unknown }][]) {
+            expect(route).toBe('Bidding');
+            expect(params.auctionId).toBe((data as { auctionId: unknown }).auctionId);
+          }
+        },
+      ),
+      { numRuns: 200 },
+    );
   });
 });

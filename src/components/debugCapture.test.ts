@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import {
   createLogCapture,
   formatArgument,
@@ -43,6 +45,17 @@ describe('formatArgument', () => {
     ['a record as the placeholder', { password: 'secret' }, RECORD_PLACEHOLDER],
   ])('%s', (_name, value, expected) => {
     expect(formatArgument(value)).toBe(expected);
+  });
+
+  it('gives a text for any value', () => {
+    fc.assert(
+      fc.property(
+        fc.anything({ withBoxedValues: true, withMap: true, withSet: true, withNullPrototype: true }),
+        (value) => {
+          expect(typeof formatArgument(value)).toBe('string');
+        },
+      ),
+    );
   });
 
   it('does not loop on a list that holds itself', () => {
