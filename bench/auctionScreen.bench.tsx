@@ -2,7 +2,7 @@
  * The auction screen with a long bid history: how long the ranking takes, and whether the
  * count-down's ticks draw anything but their own card. Prints figures; asserts nothing about time.
  */
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Profiler, type ProfilerOnRenderCallback } from 'react';
 
 import { BiddingScreen } from '../src/screens/bidding/BiddingScreen';
@@ -171,6 +171,20 @@ describe.each(SIZES)('auction screen with %i bids', (count) => {
     }
     measuring = false;
 
+    // The history is drawn a page at a time: the cost of the next page when the reader nears the end.
+    const page = screen.UNSAFE_getAllByProps({ scrollEventThrottle: 100 })[0];
+    const rowsBefore = screen.queryAllByText(/^#\d+$/).length;
+    const scrollStarted = now();
+    fireEvent.scroll(page, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 5000 },
+        layoutMeasurement: { width: 400, height: 800 },
+        contentSize: { width: 400, height: 5600 },
+      },
+    });
+    const nextPage = now() - scrollStarted;
+    const rowsAfter = screen.queryAllByText(/^#\d+$/).length;
+
     const rankingsAfter = (console.log as jest.Mock).mock.calls.filter(
       (call) => call[0] === '=== CALCULATE AUCTION STATUS DEBUG START ===',
     ).length;
@@ -182,6 +196,8 @@ describe.each(SIZES)('auction screen with %i bids', (count) => {
           `count-down card ${counters.countdown.renders}; rankings during the ticks ${rankingsAfter - rankingsBefore}`,
         `[bench] ${count} bids: one tick: median ${ms(median(tickTimes))}, max ${ms(Math.max(...tickTimes))} ` +
           `(${tickCommits} commits of the screen for ${TICKS} ticks)`,
+        `[bench] ${count} bids: history rows drawn at first ${rowsBefore}; next page on scroll ${ms(nextPage)} ` +
+          `(${rowsAfter} rows after it)`,
       ].join('\n'),
     );
   }, 120000);
