@@ -71,16 +71,38 @@ describe('readDate', () => {
     expect(readDate(text)?.toISOString()).toBe(iso);
   });
 
+  it.each([
+    ['0050-03-01', '0050-03-01T00:00:00.000Z'],
+    ['0000-02-29', '0000-02-29T00:00:00.000Z'],
+    ['0099-12-31T23:59:59Z', '0099-12-31T23:59:59.000Z'],
+    ['2024-02-28T24:00:00Z', '2024-02-29T00:00:00.000Z'],
+  ])('reads %s in its own year, not one of the 1900s', (text, iso) => {
+    expect(readDate(text)?.toISOString()).toBe(iso);
+  });
+
+  it('reads an early date-time without a zone in its own year, local time', () => {
+    const date = readDate('0050-03-01T10:20:30');
+    expect([date?.getFullYear(), date?.getMonth(), date?.getDate(), date?.getHours()]).toEqual([
+      50, 2, 1, 10,
+    ]);
+  });
+
   it('reads a number as milliseconds since the epoch', () => {
     expect(readDate(0)?.toISOString()).toBe('1970-01-01T00:00:00.000Z');
   });
 
-  it.each(['tomorrow', '2026-02-30', '2026-13-01', '04/03/2026', '', 'March 4, 2026'])(
-    '%p is not a date',
-    (text) => {
-      expect(readDate(text)).toBeUndefined();
-    },
-  );
+  it.each([
+    'tomorrow',
+    '2026-02-30',
+    '2026-13-01',
+    '04/03/2026',
+    '',
+    'March 4, 2026',
+    '2026-03-04T10:20:30+25:00',
+    '2026-03-04T10:20:30+01:75',
+  ])('%p is not a date', (text) => {
+    expect(readDate(text)).toBeUndefined();
+  });
 
   it.each([null, true, {}, [], Number.POSITIVE_INFINITY])('%p is not a date', (value) => {
     expect(readDate(value)).toBeUndefined();

@@ -81,8 +81,23 @@ export function readDecimal(value: unknown): number | undefined {
 const ISO =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
+// Date.UTC and new Date(y, ...) read the years 0 to 99 as 1900 to 1999: such dates are
+// built 400 years on (the calendar repeats every 400 years) and their year moved back.
+const CYCLE_YEARS = 400;
+
+function yearShift(year: number): number {
+  return year < 100 ? CYCLE_YEARS : 0;
+}
+
 function daysInMonth(year: number, month: number): number {
-  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+  return new Date(Date.UTC(2000 + (year % CYCLE_YEARS), month, 0)).getUTCDate();
+}
+
+function inOwnYear(date: Date, shift: number, utc: boolean): Date {
+  if (shift === 0) return date;
+  if (utc) date.setUTCFullYear(date.getUTCFullYear() - shift);
+  else date.setFullYear(date.getFullYear() - shift);
+  return date;
 }
 
 /**
@@ -98,8 +113,9 @@ export function readDate(value: unknown): Date | undefined {
   const m = ISO.exec(value.trim());
   if (!m) return undefined;
   const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const shift = yearShift(year);
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
-  if (m[4] === undefined) return new Date(Date.UTC(year, month - 1, day));
+  if (m[4] === undefined) return inOwnYear(new Date(Date.UTC(year + shift, month - 1, day)), shift, true);
   const hour = Number(m[4]);
   const minute = Number(m[5]);
   const second = m[6] === undefined ? 0 : Number(m[6]);
@@ -109,15 +125,21 @@ export function readDate(value: unknown): Date | undefined {
   let date: Date;
   const zone = m[8];
   if (zone === undefined) {
-    date = new Date(year, month - 1, day, hour, minute, second, ms);
+    date = inOwnYear(new Date(year + shift, month - 1, day, hour, minute, second, ms), shift, false);
   } else {
     let offsetMinutes = 0;
     if (zone !== 'Z' && zone !== 'z') {
       const sign = zone.startsWith('-') ? -1 : 1;
       const digits = zone.slice(1).replace(':', '');
-      offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
+      const [zoneHours, zoneMinutes] = [Number(digits.slice(0, 2)), Number(digits.slice(2) || '0')];
+      if (zoneHours > 23 || zoneMinutes > 59) return undefined;
+      offsetMinutes = sign * (zoneHours * 60 + zoneMinutes);
     }
-    date = new Date(Date.UTC(year, month - 1, day, hour, minute, second, ms) - offsetMinutes * 60000);
+    date = inOwnYear(
+      new Date(Date.UTC(year + shift, month - 1, day, hour, minute, second, ms) - offsetMinutes * 60000),
+      shift,
+      true,
+    );
   }
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
