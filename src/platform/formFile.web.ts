@@ -8,6 +8,7 @@ export interface FormFile {
 export async function appendFormFile(form: FormData, name: string, file: FormFile): Promise<void> {
   const response = await fetch(file.uri);
   const picked = await response.blob();
-  const blob = picked.type ? picked : new Blob([picked], { type: file.type });
+  // The part carries the media type given with the photo, as on phones.
+  const blob = picked.type === file.type ? picked : new Blob([picked], { type: file.type });
   form.append(name, blob, file.fileName);
 }
