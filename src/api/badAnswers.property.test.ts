@@ -87,8 +87,20 @@ const answer: fc.Arbitrary<FakeAnswer> = fc.oneof(
   { weight: 1, arbitrary: fc.constant<FakeAnswer>({ drop: true }) },
 );
 
-function answers(paths: readonly string[]): fc.Arbitrary<Record<string, FakeAnswer>> {
-  return fc.record(Object.fromEntries(paths.map((path) => [path, answer])));
+/** Per path, the answer to its first request and the one to every later request. */
+type Answers = Record<string, [FakeAnswer, FakeAnswer]>;
+
+function answers(paths: readonly string[]): fc.Arbitrary<Answers> {
+  return fc.record(Object.fromEntries(paths.map((path) => [path, fc.tuple(answer, answer)])));
+}
+
+/** Serves the answers; a dropped first request makes the multipart direct request meet the second. */
+function serve(backend: FakeBackend, paths: Answers): void {
+  backend.reset();
+  for (const [path, [first, later]] of Object.entries(paths)) {
+    let calls = 0;
+    backend.on('*', `/api${path}`, () => (calls++ === 0 ? first : later));
+  }
 }
 
 const photo = { uri: 'file:///photos/me.png', name: 'me.png', type: 'image/png' };
@@ -133,11 +145,9 @@ it('every operation resolves or fails with a message, whatever the backends answ
   await credentialStore.setItem('token', 'stored-bearer');
   await fc.assert(
     fc.asyncProperty(answers(MAIN_PATHS), answers(BIDDING_PATHS), async (mainAnswers, bidAnswers) => {
-      main.reset();
-      bidding.reset();
-      for (const [path, a] of Object.entries(mainAnswers)) main.on('*', `/api${path}`, a);
-      for (const [path, a] of Object.entries(bidAnswers)) bidding.on('*', `/api${path}`, a);
       for (const [name, run] of operations) {
+        serve(main, mainAnswers);
+        serve(bidding, bidAnswers);
         const result = await outcome(run);
         if (result.resolved) continue;
         const { error } = result;
