@@ -7,6 +7,8 @@ import { renderScreen } from '../../test-utils/render';
 import { BiddingScreen } from './BiddingScreen';
 
 const USER = { id: 7, token: 'test-token' };
+// A JSON record that `String` throws on: its text methods are plain members.
+const HOSTILE = JSON.parse('{"toString": 1, "valueOf": "x"}') as Record<string, unknown>;
 const CARD_TITLES = ['مزايدة مباشرة', 'حالة المزايدة', 'باقي فالوقت', 'دير العرض ديالك', 'سجل العروض'];
 
 /** Any answer a broken backend might give: JSON of any shape, an HTML page, or nothing. */
@@ -25,7 +27,7 @@ const answer: fc.Arbitrary<FakeAnswer> = fc.oneof(
       fc.dictionary(
         fc.constantFrom('_id', 'userId', 'amount', 'capacity', 'timestamp'),
         // Small values repeat, so ids collide and amounts tie.
-        fc.oneof(fc.constantFrom('a', 'b', 1, 0, 12.5, '7'), fc.jsonValue()),
+        fc.oneof(fc.constantFrom('a', 'b', 1, 0, 12.5, '7', HOSTILE), fc.jsonValue()),
         { maxKeys: 5 },
       ),
       { maxLength: 6 },
@@ -41,7 +43,7 @@ const lot = fc.oneof(
   fc.jsonValue(),
   fc.dictionary(
     fc.constantFrom('productname', 'photos', 'product', 'productid'),
-    fc.oneof(fc.jsonValue(), fc.array(photoEntry, { maxLength: 4 })),
+    fc.oneof(fc.jsonValue(), fc.constant(HOSTILE), fc.array(photoEntry, { maxLength: 4 })),
     { maxKeys: 4 },
   ),
 );
@@ -59,11 +61,11 @@ const auctionRecord = fc
         'imageUrl',
         'endTime',
       ),
-      fc.jsonValue(),
+      fc.oneof(fc.jsonValue(), fc.constant(HOSTILE)),
       { maxKeys: 8 },
     ),
     lot,
-    auctionid: fc.oneof(fc.constant(42), fc.constant('42'), fc.jsonValue()),
+    auctionid: fc.oneof(fc.constant(42), fc.constant('42'), fc.constant(HOSTILE), fc.jsonValue()),
   })
   .map(({ members, lot: lotValue, auctionid }) => ({ ...members, lot: lotValue, auctionid }));
 
@@ -135,4 +137,27 @@ describe('BiddingScreen with bad backend data', () => {
       { numRuns: 30 },
     );
   }, 60000);
+
+  it('shows an auction loaded by id whose members cannot be turned into text', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    main.reset();
+    bidding.reset();
+    main.on('GET', '/api/auctions/42', {
+      body: {
+        auctionid: HOSTILE,
+        auctionend: HOSTILE,
+        availablequantity: HOSTILE,
+        lot: { productname: 'بصل' },
+      },
+    });
+    main.on('GET', '/api/users/7', { body: { phone: HOSTILE } });
+    await renderScreen(BiddingScreen, { params: { auctionId: 42 }, signedIn: USER, routeName: 'Bidding' });
+
+    expect(await screen.findByText('بصل')).toBeOnTheScreen();
+    for (const title of CARD_TITLES) expect(screen.getByText(title)).toBeOnTheScreen();
+    expect(screen.getByText('سالات المزايدة')).toBeOnTheScreen();
+    expect(errors.mock.calls.map((call) => String(call[0])).filter((line) => !APP_LOG.test(line))).toEqual(
+      [],
+    );
+  });
 });

@@ -10,6 +10,7 @@ import { BidHistory } from './BidHistory';
 import { CountdownCard } from './CountdownCard';
 import { Gallery } from './Gallery';
 import { getImageUris } from './gallery';
+import { safeText } from './safeText';
 import { StatusCard } from './StatusCard';
 import { texts } from './texts';
 import { useAuctionDetail } from './useAuctionDetail';
@@ -45,7 +46,7 @@ export function BiddingScreen({ route }: Props): React.JSX.Element {
         minimumBidQuantity={auction.minimumbidquantity}
       />
       <CountdownCard
-        key={String(auction.auctionid)}
+        key={safeText(auction.auctionid)}
         auctionId={auction.auctionid}
         auctionEnd={auction.auctionend}
       />

@@ -145,3 +145,22 @@ describe('getStatusColor', () => {
     expect(getStatusColor(status)).toBe(colour);
   });
 });
+
+describe('bad members', () => {
+  // JSON can carry members named like the methods that turn a value into text.
+  const hostile = JSON.parse('{"toString": 1, "valueOf": "x"}') as unknown;
+
+  it('ranks and logs bids whose amount or quantity cannot be turned into text', () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const history = [bid('a', hostile, 5), bid('b', 4, hostile)];
+    const status = calculateAuctionStatus(history, { availablequantity: 10 });
+    expect(() => logAuctionStatus(history, 10, status)).not.toThrow();
+    expect(log.mock.calls.map((call) => call[0])).toEqual(
+      expect.arrayContaining([
+        'Bid 4: requested=, allocated=0, remaining=10',
+        'Bid : requested=5, allocated=5, remaining=5',
+      ]),
+    );
+    log.mockRestore();
+  });
+});

@@ -1,6 +1,7 @@
 import { asList, isRecord, type RawRecord } from '../../api/records';
 import { colors } from '../../theme';
 import { addDecimals, asNumber, subtractDecimals } from './numbers';
+import { safeText } from './safeText';
 
 export type AllocationStatus = 'allocated' | 'rejected';
 
@@ -83,7 +84,7 @@ export function logAuctionStatus(history: unknown, available: unknown, status: A
   for (const bid of status.allocatedBids) {
     remaining = subtractDecimals(remaining, bid.allocatedCapacity);
     console.log(
-      `Bid ${String(bid.amount)}: requested=${String(bid.capacity)}, allocated=${bid.allocatedCapacity}, remaining=${remaining}`,
+      `Bid ${safeText(bid.amount)}: requested=${safeText(bid.capacity)}, allocated=${bid.allocatedCapacity}, remaining=${remaining}`,
     );
   }
   console.log('Calculated auction status:', status);
