@@ -77,13 +77,24 @@ const auction = fc
   })
   .map(({ own, lot, product: p }) => ({ lot, product: p, ...own }));
 
+/** Auctions that share an identity now and then, as a backend listing one twice would send. */
+const auctions = fc.oneof(
+  fc.array(fc.oneof(auction, fc.record({ id: fc.constantFrom(1, '1'), auctionid: fc.constantFrom(1, 2) })), {
+    maxLength: 8,
+  }),
+  fc.array(fc.record({ id: fc.constantFrom(1, '1'), title: fc.jsonValue() }), { minLength: 4, maxLength: 8 }),
+);
+
 const category = fc.oneof(
   members(['categoryId', 'CategoryId', 'categoryid', 'categoryName', 'CategoryName', 'categoryname']),
   fc.record({ categoryId: id, categoryName: fc.oneof(fc.constantFrom('خضر', 'فواكه'), fc.jsonValue()) }),
 );
 
 /** Any answer a broken backend might give: JSON of any shape, an HTML page, nothing, or a list of odd records. */
-function answer(records: fc.Arbitrary<unknown>): fc.Arbitrary<FakeAnswer> {
+function answer(
+  records: fc.Arbitrary<unknown>,
+  list = fc.array(fc.oneof(records, fc.jsonValue()), { maxLength: 8 }),
+): fc.Arbitrary<FakeAnswer> {
   return fc.oneof(
     fc.record({ status: fc.constantFrom(200, 404, 500), body: fc.jsonValue() }),
     fc.record({
@@ -92,10 +103,7 @@ function answer(records: fc.Arbitrary<unknown>): fc.Arbitrary<FakeAnswer> {
       contentType: fc.constant('text/html'),
     }),
     fc.record({ status: fc.constantFrom(200, 204, 500) }),
-    fc.record({
-      status: fc.constant(200),
-      body: fc.array(fc.oneof(records, fc.jsonValue()), { maxLength: 8 }),
-    }),
+    fc.record({ status: fc.constant(200), body: list }),
   );
 }
 
@@ -137,17 +145,17 @@ describe('BrowseAuctionsScreen with bad backend data', () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     await fc.assert(
       fc.asyncProperty(
-        answer(auction),
+        answer(auction, auctions),
         answer(product),
         fc.array(answer(category), { minLength: 3, maxLength: 3 }),
         fc.oneof(
           fc.constant(undefined),
           fc.record({ categoryId: fc.jsonValue(), categoryName: fc.jsonValue() }, { requiredKeys: [] }),
         ),
-        async (auctions, products, categories, params) => {
+        async (auctionsAnswer, products, categories, params) => {
           main.reset();
           errors.mockClear();
-          main.on('GET', '/api/auctions', auctions);
+          main.on('GET', '/api/auctions', auctionsAnswer);
           main.on('GET', '/api/products', products);
           CATEGORY_PATHS.forEach((path, i) => main.on('GET', path, categories[i]));
 

@@ -339,6 +339,23 @@ describe('BrowseAuctionsScreen', () => {
     expect(screen.getAllByText('سالات')).toHaveLength(2);
   });
 
+  it('keeps every card of auctions that share an identity, and their cells apart', async () => {
+    serveCatalogue({
+      auctions: [
+        { id: 1, title: 'أ' },
+        { id: '1', title: 'ب' },
+        { auctionid: 1, title: 'ج' },
+        { id: 1, title: 'د' },
+      ],
+    });
+    await showBrowse();
+    for (const title of ['أ', 'ب', 'ج', 'د']) expect(screen.getByText(title)).toBeTruthy();
+    fireEvent.changeText(screen.getByPlaceholderText('قلب على مزايدة...'), 'د');
+    expect(screen.getByText('د')).toBeTruthy();
+    expect(screen.queryByText('أ')).toBeNull();
+    expect(consoleLines('error').filter((line) => line.includes('same key'))).toEqual([]);
+  });
+
   it('shows a chip whose category id is a record that cannot be printed', async () => {
     serveCatalogue({ categories: [{ categoryId: { toString: 1, valueOf: 2 }, categoryName: 'غريب' }] });
     await showBrowse();

@@ -18,7 +18,7 @@ import type { MainTabParamList } from '../../app/navigationTypes';
 import { colors, fontSizes, spacing } from '../../theme';
 import { AuctionCard } from './AuctionCard';
 import { joinedProduct, type CategoryEntry } from './browseRules';
-import { auctionListKey, biddingAuctionParam } from './cardModel';
+import { auctionListKey, auctionListKeys, biddingAuctionParam } from './cardModel';
 import { texts } from './texts';
 import { useBrowseData } from './useBrowseData';
 
@@ -54,6 +54,12 @@ export function BrowseAuctionsScreen(): React.JSX.Element {
   // (a keystroke, a chip, a refresh), or when they scroll into view; nothing here ticks.
   // eslint-disable-next-line react-hooks/purity, react-hooks/exhaustive-deps
   const drawnAt = useMemo(() => Date.now(), [visibleAuctions]);
+
+  const listKeys = useMemo(() => auctionListKeys(visibleAuctions), [visibleAuctions]);
+  const keyExtractor = useCallback(
+    (item: RawRecord, index: number) => listKeys[index] ?? auctionListKey(item),
+    [listKeys],
+  );
 
   const renderAuctionCard = useCallback<ListRenderItem<RawRecord>>(
     ({ item }) => (
@@ -120,7 +126,7 @@ export function BrowseAuctionsScreen(): React.JSX.Element {
       <FlatList
         testID="browse-grid"
         data={visibleAuctions}
-        keyExtractor={auctionListKey}
+        keyExtractor={keyExtractor}
         renderItem={renderAuctionCard}
         numColumns={2}
         columnWrapperStyle={styles.row}

@@ -1,7 +1,13 @@
 import type { RawRecord } from '../../api/records';
 import { placeholderImage } from '../../config';
 import { buildProductsMap, joinedProduct } from './browseRules';
-import { auctionCardModel, auctionListKey, biddingAuctionParam, getCategoryColor } from './cardModel';
+import {
+  auctionCardModel,
+  auctionListKey,
+  auctionListKeys,
+  biddingAuctionParam,
+  getCategoryColor,
+} from './cardModel';
 
 const PLACEHOLDER = placeholderImage(600, 400, 'Auction');
 const products = buildProductsMap([
@@ -107,6 +113,18 @@ describe('auctionListKey', () => {
     const key = auctionListKey(record);
     expect(auctionListKey(record)).toBe(key);
     expect(auctionListKey({ title: 'x' })).not.toBe(key);
+  });
+});
+
+describe('auctionListKeys', () => {
+  it('keeps unique identities and numbers the repeats, never reusing a key', () => {
+    expect(
+      auctionListKeys([{ id: 1 }, { auctionid: 2 }, { id: '1' }, { auctionid: 1 }, { id: '1#1' }, { id: 3 }]),
+    ).toEqual(['1', '2', '1#1', '1#2', '1#1#1', '3']);
+  });
+
+  it('keeps the key of an auction listed once', () => {
+    expect(auctionListKeys([{ id: 'a' }, { auctionid: 7 }])).toEqual(['a', '7']);
   });
 });
 

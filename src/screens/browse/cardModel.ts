@@ -104,6 +104,22 @@ export function auctionListKey(auction: RawRecord): string {
 }
 
 /**
+ * The list keys of a whole grid. An identity that repeats (the backend listing one auction
+ * twice, or an `id` and an `auctionid` that coincide) gets its occurrence appended, so
+ * that every card keeps a cell of its own.
+ */
+export function auctionListKeys(auctions: readonly RawRecord[]): string[] {
+  const used = new Set<string>();
+  return auctions.map((auction) => {
+    const key = auctionListKey(auction);
+    let unique = key;
+    for (let n = 1; used.has(unique); n++) unique = `${key}#${n}`;
+    used.add(unique);
+    return unique;
+  });
+}
+
+/**
  * The `auction` param of the auction screen: the record as received with its product id,
  * the picture shown on its card and its product.
  */
