@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useMemo } from 'react';
 import { Dimensions, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RawRecord } from '../../api/records';
@@ -6,6 +7,7 @@ import { isRightToLeft } from '../../platform/rtl';
 import { colors, fontSizes, spacing } from '../../theme';
 import type { ProductsMap } from './dashboardRules';
 import { featuredEndOf, featuredKeyOf, featuredPriceOf, featuredTitleOf, shownImageOf } from './featuredCard';
+import { distinctKeys } from './listKeys';
 import { SectionCard } from './SectionCard';
 import { texts } from './texts';
 import { getTimeLeft } from './timeLeft';
@@ -22,6 +24,7 @@ interface Props {
 }
 
 export function FeaturedAuctions({ auctions, productsMap, onSeeAll, onOpen }: Props): React.JSX.Element {
+  const keys = useMemo(() => distinctKeys(auctions.map(featuredKeyOf)), [auctions]);
   const renderFeaturedAuction = ({ item }: { item: RawRecord }): React.JSX.Element => (
     <Pressable onPress={() => onOpen(item)} accessibilityRole="button" style={styles.card}>
       <Image source={{ uri: shownImageOf(item, productsMap) }} style={styles.image} resizeMode="cover" />
@@ -57,7 +60,7 @@ export function FeaturedAuctions({ auctions, productsMap, onSeeAll, onOpen }: Pr
           snapToInterval={SNAP_INTERVAL}
           snapToAlignment="center"
           decelerationRate="fast"
-          keyExtractor={(item, index) => featuredKeyOf(item, index)}
+          keyExtractor={(_, index) => keys[index]}
           renderItem={renderFeaturedAuction}
           contentContainerStyle={styles.list}
         />

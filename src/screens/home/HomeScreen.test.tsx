@@ -367,6 +367,33 @@ describe('HomeScreen', () => {
     expect(screen.getByText(/, ضيف! 👋$/)).toBeTruthy();
   });
 
+  it('shows every card when records repeat an id or have none', async () => {
+    const end = Date.now() + 5 * HOUR;
+    serveDashboard({
+      auctions: {
+        body: [
+          { id: 4, title: 'مزاد أول', auctionend: end },
+          { id: 4, title: 'مزاد ثاني', auctionend: end },
+        ],
+      },
+      prices: {
+        body: [
+          { productName: 'جزر', minPrice: 1, maxPrice: 2 },
+          { productName: 'جزر', minPrice: 1, maxPrice: 2 },
+          { id: 5, productName: 'فول', minPrice: 3, maxPrice: 4 },
+          { id: 5, productName: 'فول', minPrice: 3, maxPrice: 4 },
+        ],
+      },
+    });
+    await showHome();
+
+    expect(await screen.findByText('مزاد أول')).toBeTruthy();
+    expect(screen.getByText('مزاد ثاني')).toBeTruthy();
+    await waitFor(() => expect(screen.getAllByText('جزر')).toHaveLength(2));
+    expect(screen.getAllByText('فول')).toHaveLength(2);
+    expect(output.lines('error').filter((line) => line.includes('same key'))).toEqual([]);
+  });
+
   it('never crashes on bodies of the wrong kind', async () => {
     serveDashboard({
       auctions: { body: { message: 'not a list' } },

@@ -1,8 +1,10 @@
+import { useMemo } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { readText } from '../../api/records';
 import { colors, fontSizes, spacing } from '../../theme';
 import { formatMargin, formatNumber, marginColor, marginPercent, type PriceRow } from './prices';
+import { distinctKeys } from './listKeys';
 import { SectionCard } from './SectionCard';
 import { texts } from './texts';
 
@@ -36,6 +38,10 @@ export function MarketPrices({
   mockPricesShown,
   onShowPrices,
 }: Props): React.JSX.Element {
+  const keys = useMemo(
+    () => distinctKeys(prices.map((row, index) => readText(row.id) ?? String(index))),
+    [prices],
+  );
   return (
     <SectionCard title={texts.marketTitle} actionLabel={texts.showPrices} onAction={onShowPrices}>
       {mockPricesShown && priceError === null && <Text style={styles.mockNote}>{texts.mockNote}</Text>}
@@ -49,7 +55,7 @@ export function MarketPrices({
           data={prices}
           horizontal
           showsHorizontalScrollIndicator={false}
-          keyExtractor={(row, index) => readText(row.id) ?? String(index)}
+          keyExtractor={(_, index) => keys[index]}
           renderItem={({ item }) => <PriceCard row={item} />}
           contentContainerStyle={styles.list}
         />
