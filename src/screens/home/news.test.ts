@@ -1,6 +1,13 @@
-import { serverRootUrl } from '../../api/client';
+import { api, serverRootUrl } from '../../api/client';
 
-import { absoluteUrlFrom, makeAbsoluteUrl, normalizeNews, normalizeNewsItem, pickNewsPreview } from './news';
+import {
+  absoluteUrlFrom,
+  makeAbsoluteUrl,
+  normalizeNews,
+  normalizeNewsItem,
+  pickNewsPreview,
+  serverRootOf,
+} from './news';
 
 const ROOT = 'http://10.0.0.5:4000';
 
@@ -29,6 +36,29 @@ describe('absoluteUrlFrom', () => {
   it("joins to the main backend's address without its /api", () => {
     expect(serverRootUrl()).not.toMatch(/\/api$/);
     expect(makeAbsoluteUrl('uploads/a.jpg')).toBe(`${serverRootUrl()}/uploads/a.jpg`);
+  });
+
+  it.each([
+    ['http://10.0.0.5:4000/api', 'http://10.0.0.5:4000'],
+    ['https://korvel.ma/API', 'https://korvel.ma/API'],
+    ['https://korvel.ma/Api', 'https://korvel.ma/Api'],
+    ['https://korvel.ma/api/v2', 'https://korvel.ma/api/v2'],
+    ['https://korvel.ma/api/api', 'https://korvel.ma/api'],
+    ['/api', ''],
+    ['', ''],
+    [undefined, ''],
+  ])('the root of the base URL %p is %p', (base, root) => {
+    expect(serverRootOf(base)).toBe(root);
+  });
+
+  it('keeps a final /API written in capitals', () => {
+    const base = api.defaults.baseURL;
+    api.defaults.baseURL = 'https://korvel.ma/API';
+    try {
+      expect(makeAbsoluteUrl('/uploads/a.jpg')).toBe('https://korvel.ma/API/uploads/a.jpg');
+    } finally {
+      api.defaults.baseURL = base;
+    }
   });
 });
 
