@@ -1,12 +1,16 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { TOKEN_KEY, USER_ID_KEY } from '../../api/storageKeys';
 import { captureConsole, type ConsoleCapture } from '../../api/testConsole';
+import { credentialStore } from '../../platform/credentialStore';
 import { startFakeBackend, type FakeBackend } from '../../test-utils/fakeBackend';
 import { renderScreen } from '../../test-utils/render';
 import { featuredPlaceholderImage } from './featuredCard';
 import { HomeScreen } from './HomeScreen';
 
 const HOUR = 3600000;
+const DAY = 24 * HOUR;
 const USER = { id: 7, token: 'tok-home' };
 
 type Location = {
@@ -103,6 +107,14 @@ async function showHome() {
   await renderScreen(HomeScreen, { routeName: 'Home', signedIn: USER });
   // The overlay stays until the weather load has ended.
   await waitFor(() => expect(screen.queryByTestId('simple-loading')).toBeNull());
+}
+
+/** The error logged beside "Error in fetchWeatherData:", as text. */
+function weatherFailure(): string | undefined {
+  const call = jest
+    .mocked(console.error)
+    .mock.calls.find(([first]) => first === 'Error in fetchWeatherData:');
+  return call === undefined ? undefined : String(call[1]);
 }
 
 const requestsTo = (path: string) => main.requests.filter((r) => r.path === path);
@@ -392,6 +404,63 @@ describe('HomeScreen', () => {
     await waitFor(() => expect(screen.getAllByText('جزر')).toHaveLength(2));
     expect(screen.getAllByText('فول')).toHaveLength(2);
     expect(output.lines('error').filter((line) => line.includes('same key'))).toEqual([]);
+  });
+
+  it.each(['categories', 'featured'])(
+    'the %s link "شوف الكل" opens Browse without a filter',
+    async (which) => {
+      serveDashboard();
+      await showHome();
+
+      const [categoriesLink, featuredLink] = screen.getAllByText('شوف الكل');
+      fireEvent.press(which === 'categories' ? categoriesLink : featuredLink);
+      expect(await screen.findByText('route:Browse')).toBeTruthy();
+      expect(screen.getByText('params:null')).toBeTruthy();
+    },
+  );
+
+  it('without a signed-in user: five of twelve auctions, all counted, no won bids, a guest, no user request', async () => {
+    serveDashboard({
+      auctions: {
+        body: Array.from({ length: 12 }, (_, i) => ({
+          id: i + 1,
+          title: `مزاد ${i + 1}`,
+          auctionend: Date.now() + (i + 2) * DAY,
+        })),
+      },
+    });
+    await AsyncStorage.removeItem(USER_ID_KEY);
+    await credentialStore.removeItem(TOKEN_KEY);
+    await renderScreen(HomeScreen, { routeName: 'Home' });
+    await waitFor(() => expect(screen.queryByTestId('simple-loading')).toBeNull());
+
+    expect(await screen.findByText('12')).toBeTruthy();
+    for (let i = 1; i <= 5; i += 1) expect(screen.getByText(`مزاد ${i}`)).toBeTruthy();
+    expect(screen.queryByText('مزاد 6')).toBeNull();
+    expect(screen.getAllByText('0')).toHaveLength(2);
+    expect(screen.getByText(/, ضيف! 👋$/)).toBeTruthy();
+    expect(main.requests.filter((r) => r.path.startsWith('/api/users/'))).toEqual([]);
+  });
+
+  it('logs the refused forecast body and its status', async () => {
+    serveDashboard();
+    forecast.on('GET', '/v1/forecast', { status: 429, body: 'Too many requests' });
+    await showHome();
+
+    expect(output.lines()).toEqual(expect.arrayContaining(['API Error Response: Too many requests']));
+    expect(weatherFailure()).toBe('Error: HTTP error! status: 429');
+  });
+
+  it('falls back when the position cannot be read, after saying so', async () => {
+    serveDashboard();
+    location.getCurrentPositionAsync.mockRejectedValueOnce(new Error('position unavailable'));
+    await showHome();
+
+    expect(screen.getByText('مشمش')).toBeTruthy();
+    expect(screen.getByText('بعد غد')).toBeTruthy();
+    expect(forecast.requests).toHaveLength(0);
+    expect(output.lines().some((l) => l.startsWith('Error getting location:'))).toBe(true);
+    expect(weatherFailure()).toBe('Error: Could not get device location');
   });
 
   it('never crashes on bodies of the wrong kind', async () => {
