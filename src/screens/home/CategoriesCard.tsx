@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { colors, fontSizes, spacing } from '../../theme';
-import type { CategoryEntry } from './dashboardRules';
+import { keyText, type CategoryEntry } from './dashboardRules';
 import { SectionCard } from './SectionCard';
 import { texts } from './texts';
 
@@ -17,7 +17,7 @@ export function CategoriesCard({ categories, onSeeAll, onSelect }: Props): React
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
         {categories.map((category, index) => (
           <Pressable
-            key={`${String(category.id)}-${index}`}
+            key={`${keyText(category.id)}-${index}`}
             onPress={() => onSelect(category)}
             accessibilityRole="button"
             style={styles.chip}

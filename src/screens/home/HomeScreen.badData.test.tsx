@@ -13,8 +13,11 @@ type Location = {
 };
 const location = jest.requireMock('expo-location') as Location;
 
+/** A record that String() and template texts cannot turn into text. */
+const HOSTILE = JSON.parse('{"toString":1,"valueOf":2}') as unknown;
+
 /** Mostly ids the other records point at, so that joins really run. */
-const id = fc.oneof(fc.constantFrom(1, 2, '1', '2', 0, null), fc.jsonValue());
+const id = fc.oneof(fc.constantFrom(1, 2, '1', '2', 0, null, HOSTILE), fc.jsonValue());
 
 /** Member names of a record, with some that trip up naive code (String(), spreads). */
 function members(names: readonly string[]): fc.Arbitrary<Record<string, unknown>> {

@@ -463,6 +463,17 @@ describe('HomeScreen', () => {
     expect(weatherFailure()).toBe('Error: Could not get device location');
   });
 
+  it('draws records whose ids cannot be turned into text', async () => {
+    const hostile = JSON.parse('{"toString":1,"valueOf":2}') as unknown;
+    serveDashboard({ auctions: { body: [{ title: 'مزاد غريب', productid: hostile }] } });
+    main.on('GET', '/api/Categoryproducts', { body: [{ categoryId: hostile, categoryName: 'غريب' }] });
+    await showHome();
+
+    expect(await screen.findByText('مزاد غريب')).toBeTruthy();
+    expect(screen.getByText('غريب')).toBeTruthy();
+    expect(screen.getByText('الأقسام')).toBeTruthy();
+  });
+
   it('never crashes on bodies of the wrong kind', async () => {
     serveDashboard({
       auctions: { body: { message: 'not a list' } },

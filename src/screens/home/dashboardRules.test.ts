@@ -138,6 +138,14 @@ describe('products and photos', () => {
     expect(e).toBe(noPid);
   });
 
+  it('reads ids that cannot be turned into text without throwing', () => {
+    const hostile = JSON.parse('{"toString":1,"valueOf":2}') as unknown;
+    const map = buildProductsMap([{ productid: hostile, photourl: 'https://cdn/h.jpg' }, { productid: 3 }]);
+    expect([...map.keys()]).toEqual(['[object Object]', '3']);
+    const [enriched] = enrichFeaturedWithPhotos([toFeaturedAuction({ productid: hostile })], map);
+    expect(enriched).toMatchObject({ imageUrl: 'https://cdn/h.jpg' });
+  });
+
   it('returns the same list when nothing changes', () => {
     const list = [toFeaturedAuction({ productid: 7 })];
     expect(enrichFeaturedWithPhotos(list, new Map())).toBe(list);

@@ -79,12 +79,27 @@ export function countAuctions(
   return { active, endingSoon };
 }
 
+/**
+ * Any member value as text, the way String() writes it; a record whose own `toString`
+ * and `valueOf` are not functions (JSON can send those) is written as String() writes a
+ * plain record instead of throwing.
+ */
+export function keyText(value: unknown): string {
+  const text = readText(value);
+  if (text !== undefined) return text;
+  try {
+    return String(value);
+  } catch {
+    return Object.prototype.toString.call(value);
+  }
+}
+
 function productKey(record: unknown): string | undefined {
   const key = isNonEmpty(firstPresent(record, 'productid'))
     ? firstPresent(record, 'productid')
     : firstPresent(record, 'productId');
   if (key === undefined) return undefined;
-  return readText(key) ?? String(key);
+  return keyText(key);
 }
 
 /** Products by id as text; a later record with the same id wins. */
@@ -101,7 +116,7 @@ export function buildProductsMap(body: unknown): Map<string, RawRecord> {
 export function lookupProduct(auction: RawRecord, products: ProductsMap): RawRecord | undefined {
   const pid = auction._pid;
   if (!isNonEmpty(pid)) return undefined;
-  return products.get(readText(pid) ?? String(pid));
+  return products.get(keyText(pid));
 }
 
 /** Gives a featured auction without a picture the one of its product, when there is one. */
