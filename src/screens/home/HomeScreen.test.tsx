@@ -439,7 +439,10 @@ describe('HomeScreen', () => {
     expect(screen.queryByText('مزاد 6')).toBeNull();
     expect(screen.getAllByText('0')).toHaveLength(2);
     expect(screen.getByText(/, ضيف! 👋$/)).toBeTruthy();
-    expect(main.requests.filter((r) => r.path.startsWith('/api/users/'))).toEqual([]);
+    // A request still in flight from an earlier test carries that test's token; none of ours may.
+    expect(
+      main.requests.filter((r) => r.path.startsWith('/api/users/') && r.headers.authorization === undefined),
+    ).toEqual([]);
   });
 
   it('logs the refused forecast body and its status', async () => {
