@@ -176,8 +176,13 @@ api.interceptors.response.use(afterAnswer, afterFailure);
 
 /** The main backend's root address: the base URL without its final "/api". */
 export function serverRootUrl(): string {
-  const base = typeof api.defaults.baseURL === 'string' ? api.defaults.baseURL : '';
-  return base.replace(/\/api$/i, '').replace(/\/+$/, '');
+  return serverRootOf(api.defaults.baseURL);
+}
+
+/** A base URL without its final "/api" (lower case only: "/API" stays, as the picture paths expect). */
+export function serverRootOf(baseURL: unknown): string {
+  if (typeof baseURL !== 'string') return '';
+  return baseURL.endsWith('/api') ? baseURL.slice(0, -'/api'.length) : baseURL;
 }
 
 /** A refused answer (status 400 or above) as a failure value carrying that answer. */

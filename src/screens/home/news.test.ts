@@ -1,13 +1,6 @@
-import { api, serverRootUrl } from '../../api/client';
+import { api, serverRootOf, serverRootUrl } from '../../api/client';
 
-import {
-  absoluteUrlFrom,
-  makeAbsoluteUrl,
-  normalizeNews,
-  normalizeNewsItem,
-  pickNewsPreview,
-  serverRootOf,
-} from './news';
+import { absoluteUrlFrom, makeAbsoluteUrl, normalizeNews, normalizeNewsItem, pickNewsPreview } from './news';
 
 const ROOT = 'http://10.0.0.5:4000';
 

@@ -1,4 +1,4 @@
-import { api } from '../../api/client';
+import { serverRootUrl } from '../../api/client';
 import { firstNonEmpty, readText } from '../../api/records';
 
 /** A news item as the home preview shows it. */
@@ -29,20 +29,9 @@ export function absoluteUrlFrom(root: string, value: unknown): string {
   return `${root}/${value.replace(/^\/+/, '')}`;
 }
 
-/** A base URL without its final "/api" (exactly those lower-case letters, at the very end). */
-export function serverRootOf(baseURL: unknown): string {
-  if (typeof baseURL !== 'string') return '';
-  return baseURL.endsWith('/api') ? baseURL.slice(0, -'/api'.length) : baseURL;
-}
-
-/** The main backend's root address, to which relative picture paths are joined. */
-export function serverRoot(): string {
-  return serverRootOf(api.defaults.baseURL);
-}
-
 /** A picture path joined to the main backend's root address. */
 export function makeAbsoluteUrl(value: unknown): string {
-  return absoluteUrlFrom(serverRoot(), value);
+  return absoluteUrlFrom(serverRootUrl(), value);
 }
 
 function randomId(): string {

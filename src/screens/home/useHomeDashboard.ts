@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { auctionsAPI } from '../../api/auctionsAPI';
 import { categoriesAPI } from '../../api/categoriesAPI';
-import { api, errorMessage, loggableError } from '../../api/client';
+import { api, errorMessage, loggableError, serverRootUrl } from '../../api/client';
 import { newsAPI } from '../../api/newsAPI';
 import type { RawRecord } from '../../api/records';
 import { wholesalePricesAPI } from '../../api/wholesalePricesAPI';
@@ -21,7 +21,7 @@ import {
   type HomeCounters,
   type ProductsMap,
 } from './dashboardRules';
-import { normalizeNews, serverRoot, type NewsPreviewItem } from './news';
+import { normalizeNews, type NewsPreviewItem } from './news';
 import { priceStateFromFailure, priceStateFromPayload, type PriceRow } from './prices';
 
 export interface HomeDashboard {
@@ -139,7 +139,7 @@ export function useHomeDashboard(): HomeDashboard {
 
   const loadNews = useCallback(async () => {
     const result = await newsAPI.getLatestNews(1);
-    if (mounted.current) setLatestNews(normalizeNews(result, serverRoot()));
+    if (mounted.current) setLatestNews(normalizeNews(result, serverRootUrl()));
   }, []);
 
   const fetchHomeData = useCallback(async () => {
