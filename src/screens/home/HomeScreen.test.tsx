@@ -303,6 +303,14 @@ describe('HomeScreen', () => {
   it('a featured card opens Bidding with the auction, its picture and its product', async () => {
     serveDashboard();
     await showHome();
+    // The product joins the card once the products map has arrived: its picture shows it.
+    await waitFor(() =>
+      expect(
+        screen.UNSAFE_root.findAll((node) =>
+          JSON.stringify(node.props.source ?? null).includes('img.test/10.jpg'),
+        ),
+      ).not.toHaveLength(0),
+    );
 
     fireEvent.press(await screen.findByText('طماطم بلدية'));
     expect(await screen.findByText('route:Bidding')).toBeTruthy();
