@@ -306,7 +306,7 @@ describe('HomeScreen', () => {
     // The product joins the card once the products map has arrived: its picture shows it.
     await waitFor(() =>
       expect(
-        screen.UNSAFE_root.findAll((node) =>
+        screen.UNSAFE_root.findAll((node: { props: { source?: unknown } }) =>
           JSON.stringify(node.props.source ?? null).includes('img.test/10.jpg'),
         ),
       ).not.toHaveLength(0),
