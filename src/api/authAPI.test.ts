@@ -1,20 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { credentialStore } from '../platform/credentialStore';
-import { startFakeBackend, type FakeAnswer, type FakeBackend } from '../test-utils/fakeBackend';
+import { setupFakeBackend, type FakeAnswer } from '../test-utils/fakeBackend';
 import { authAPI } from './authAPI';
 import { api, type RequestError } from './client';
 import { captureConsole, type ConsoleCapture } from './testConsole';
 
-let main: FakeBackend;
+const main = setupFakeBackend('main');
 let output: ConsoleCapture;
 
-beforeAll(async () => {
-  main = await startFakeBackend('main');
-});
-afterAll(() => main.close());
 beforeEach(() => {
-  main.reset();
   output = captureConsole();
 });
 afterEach(() => output.restore());

@@ -6,7 +6,7 @@
 import * as fc from 'fast-check';
 
 import { credentialStore } from '../platform/credentialStore';
-import { startFakeBackend, type FakeAnswer, type FakeBackend } from '../test-utils/fakeBackend';
+import { setupFakeBackend, type FakeBackend, type FakeAnswer } from '../test-utils/fakeBackend';
 import { auctionsAPI } from './auctionsAPI';
 import { authAPI } from './authAPI';
 import { biddingAPI } from './biddingAPI';
@@ -18,16 +18,10 @@ import { captureConsole, type ConsoleCapture } from './testConsole';
 import { usersAPI } from './usersAPI';
 import { wholesalePricesAPI } from './wholesalePricesAPI';
 
-let main: FakeBackend;
-let bidding: FakeBackend;
+const main = setupFakeBackend('main');
+const bidding = setupFakeBackend('bidding');
 let output: ConsoleCapture;
 
-beforeAll(async () => {
-  main = await startFakeBackend('main');
-  bidding = await startFakeBackend('bidding');
-});
-// A server left open keeps Jest from ending: close whichever started.
-afterAll(() => Promise.all([main?.close(), bidding?.close()]));
 beforeEach(() => {
   output = captureConsole();
 });

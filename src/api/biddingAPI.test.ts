@@ -1,19 +1,14 @@
 import { credentialStore } from '../platform/credentialStore';
-import { startFakeBackend, type FakeBackend } from '../test-utils/fakeBackend';
+import { setupFakeBackend } from '../test-utils/fakeBackend';
 import { biddingAPI } from './biddingAPI';
 import { biddingApi, resolveBiddingBaseUrl } from './biddingClient';
 import type { RequestError } from './client';
 import { captureConsole, type ConsoleCapture } from './testConsole';
 
-let bidding: FakeBackend;
+const bidding = setupFakeBackend('bidding');
 let output: ConsoleCapture;
 
-beforeAll(async () => {
-  bidding = await startFakeBackend('bidding');
-});
-afterAll(() => bidding.close());
 beforeEach(() => {
-  bidding.reset();
   output = captureConsole();
 });
 afterEach(() => output.restore());

@@ -1,4 +1,4 @@
-import { startFakeBackend, type FakeAnswer, type FakeBackend } from '../test-utils/fakeBackend';
+import { setupFakeBackend, type FakeAnswer } from '../test-utils/fakeBackend';
 import { auctionsAPI } from './auctionsAPI';
 import { categoriesAPI } from './categoriesAPI';
 import { lotsAPI } from './lotsAPI';
@@ -7,15 +7,10 @@ import { productsAPI } from './productsAPI';
 import { captureConsole, type ConsoleCapture } from './testConsole';
 import { wholesalePricesAPI } from './wholesalePricesAPI';
 
-let main: FakeBackend;
+const main = setupFakeBackend('main');
 let output: ConsoleCapture;
 
-beforeAll(async () => {
-  main = await startFakeBackend('main');
-});
-afterAll(() => main.close());
 beforeEach(() => {
-  main.reset();
   output = captureConsole();
 });
 afterEach(() => output.restore());

@@ -1,5 +1,5 @@
 import { credentialStore } from '../platform/credentialStore';
-import { startFakeBackend, type FakeBackend } from '../test-utils/fakeBackend';
+import { setupFakeBackend } from '../test-utils/fakeBackend';
 import {
   api,
   errorMessage,
@@ -11,15 +11,10 @@ import {
 } from './client';
 import { captureConsole, type ConsoleCapture } from './testConsole';
 
-let main: FakeBackend;
+const main = setupFakeBackend('main');
 let output: ConsoleCapture;
 
-beforeAll(async () => {
-  main = await startFakeBackend('main');
-});
-afterAll(() => main.close());
 beforeEach(() => {
-  main.reset();
   output = captureConsole();
 });
 afterEach(() => output.restore());

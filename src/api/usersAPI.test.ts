@@ -1,9 +1,8 @@
 import { credentialStore } from '../platform/credentialStore';
 import {
   multipartParts,
-  startFakeBackend,
+  setupFakeBackend,
   type FakeAnswer,
-  type FakeBackend,
   type RecordedRequest,
 } from '../test-utils/fakeBackend';
 import type { RequestError } from './client';
@@ -14,15 +13,10 @@ import { usersAPI } from './usersAPI';
 const REGISTER = '/api/users/register-with-photo';
 const UPDATE = '/api/users/update-profile/12';
 
-let main: FakeBackend;
+const main = setupFakeBackend('main');
 let output: ConsoleCapture;
 
-beforeAll(async () => {
-  main = await startFakeBackend('main');
-});
-afterAll(() => main.close());
 beforeEach(() => {
-  main.reset();
   output = captureConsole();
 });
 afterEach(() => output.restore());

@@ -5,19 +5,14 @@ import { Alert } from 'react-native';
 import { captureConsole, type ConsoleCapture } from '../api/testConsole';
 import { useApp, type AppContextValue } from '../context/AppContext';
 import { credentialStore } from '../platform/credentialStore';
-import { startFakeBackend, type FakeBackend } from '../test-utils/fakeBackend';
+import { setupFakeBackend } from '../test-utils/fakeBackend';
 import { renderApp, renderScreen } from '../test-utils/render';
 
-let main: FakeBackend;
+const main = setupFakeBackend('main');
 let output: ConsoleCapture;
 let alert: jest.SpyInstance;
 
-beforeAll(async () => {
-  main = await startFakeBackend('main');
-});
-afterAll(() => main.close());
 beforeEach(() => {
-  main.reset();
   output = captureConsole();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });

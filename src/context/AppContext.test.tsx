@@ -3,19 +3,14 @@ import { render, waitFor } from '@testing-library/react-native';
 
 import { captureConsole, type ConsoleCapture } from '../api/testConsole';
 import { credentialStore } from '../platform/credentialStore';
-import { startFakeBackend, type FakeAnswer, type FakeBackend } from '../test-utils/fakeBackend';
+import { setupFakeBackend, type FakeAnswer } from '../test-utils/fakeBackend';
 import { readStoredUserId, useApp } from './AppContext';
 import { renderProvider, run } from './testHarness';
 
-let main: FakeBackend;
+const main = setupFakeBackend('main');
 let output: ConsoleCapture;
 
-beforeAll(async () => {
-  main = await startFakeBackend('main');
-});
-afterAll(() => main.close());
 beforeEach(() => {
-  main.reset();
   output = captureConsole();
 });
 afterEach(() => output.restore());

@@ -4,16 +4,12 @@ import * as fc from 'fast-check';
 
 import { captureConsole, type ConsoleCapture } from '../api/testConsole';
 import { credentialStore } from '../platform/credentialStore';
-import { startFakeBackend, type FakeAnswer, type FakeBackend } from '../test-utils/fakeBackend';
+import { setupFakeBackend, type FakeAnswer } from '../test-utils/fakeBackend';
 import { renderProvider, run } from './testHarness';
 
-let bidding: FakeBackend;
+const bidding = setupFakeBackend('bidding');
 let output: ConsoleCapture;
 
-beforeAll(async () => {
-  bidding = await startFakeBackend('bidding');
-});
-afterAll(() => bidding.close());
 beforeEach(() => {
   output = captureConsole();
 });

@@ -132,3 +132,31 @@ export async function multipartParts(
   }
   return parts;
 }
+
+/**
+ * The fake backend of a test file: started before its tests, emptied of routes and
+ * recorded requests before each one, closed after them all.
+ */
+export function setupFakeBackend(name: BackendName): FakeBackend {
+  let backend: FakeBackend | undefined;
+  beforeAll(async () => {
+    backend = await startFakeBackend(name);
+  });
+  beforeEach(() => backend?.reset());
+  afterAll(() => backend?.close());
+  const started = (): FakeBackend => {
+    if (!backend) throw new Error(`the fake ${name} backend is used before it has started`);
+    return backend;
+  };
+  return {
+    get url() {
+      return started().url;
+    },
+    get requests() {
+      return started().requests;
+    },
+    on: (method, path, handler) => started().on(method, path, handler),
+    reset: () => started().reset(),
+    close: () => started().close(),
+  };
+}

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { Alert } from 'react-native';
 
-import { startFakeBackend, type FakeAnswer, type FakeBackend } from '../../test-utils/fakeBackend';
+import { setupFakeBackend, type FakeAnswer } from '../../test-utils/fakeBackend';
 import { renderScreen } from '../../test-utils/render';
 import { BiddingScreen } from './BiddingScreen';
 
@@ -75,17 +75,9 @@ const routeParams = fc.oneof(
   fc.record({ auction: fc.jsonValue(), auctionId: fc.jsonValue() }),
 );
 
-let main: FakeBackend;
-let bidding: FakeBackend;
+const main = setupFakeBackend('main');
+const bidding = setupFakeBackend('bidding');
 
-beforeAll(async () => {
-  main = await startFakeBackend('main');
-  bidding = await startFakeBackend('bidding');
-});
-afterAll(async () => {
-  await main.close();
-  await bidding.close();
-});
 beforeEach(() => {
   jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, Dimensions } from 'react-native';
 
-import { startFakeBackend, type FakeBackend, type RecordedRequest } from '../../test-utils/fakeBackend';
+import { setupFakeBackend, type FakeBackend, type RecordedRequest } from '../../test-utils/fakeBackend';
 import { renderScreen } from '../../test-utils/render';
 import { BiddingScreen } from './BiddingScreen';
 
@@ -35,21 +35,11 @@ const EXAMPLE_BIDS = [
   { _id: 'b11', userId: 5, amount: 11, capacity: 500, timestamp: '2026-02-01T12:00:00Z' },
 ];
 
-let main: FakeBackend;
-let bidding: FakeBackend;
+const main = setupFakeBackend('main');
+const bidding = setupFakeBackend('bidding');
 let alertSpy: jest.SpyInstance;
 
-beforeAll(async () => {
-  main = await startFakeBackend('main');
-  bidding = await startFakeBackend('bidding');
-});
-afterAll(async () => {
-  await main.close();
-  await bidding.close();
-});
 beforeEach(() => {
-  main.reset();
-  bidding.reset();
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});

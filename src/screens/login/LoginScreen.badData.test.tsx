@@ -3,17 +3,13 @@ import * as fc from 'fast-check';
 import { Alert } from 'react-native';
 
 import { captureConsole, type ConsoleCapture } from '../../api/testConsole';
-import { startFakeBackend, type FakeAnswer, type FakeBackend } from '../../test-utils/fakeBackend';
+import { setupFakeBackend, type FakeAnswer } from '../../test-utils/fakeBackend';
 import { renderScreen } from '../../test-utils/render';
 import { LoginScreen } from './LoginScreen';
 
-let main: FakeBackend;
+const main = setupFakeBackend('main');
 let output: ConsoleCapture;
 
-beforeAll(async () => {
-  main = await startFakeBackend('main');
-});
-afterAll(() => main.close());
 beforeEach(() => {
   output = captureConsole();
 });

@@ -2,20 +2,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { captureConsole, type ConsoleCapture } from '../../api/testConsole';
-import { startFakeBackend, type FakeAnswer, type FakeBackend } from '../../test-utils/fakeBackend';
+import { setupFakeBackend, type FakeAnswer } from '../../test-utils/fakeBackend';
 import { renderScreen } from '../../test-utils/render';
 import { LoginScreen } from './LoginScreen';
 
-let main: FakeBackend;
+const main = setupFakeBackend('main');
 let output: ConsoleCapture;
 let alert: jest.SpyInstance;
 
-beforeAll(async () => {
-  main = await startFakeBackend('main');
-});
-afterAll(() => main.close());
 beforeEach(() => {
-  main.reset();
   output = captureConsole();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
