@@ -68,19 +68,18 @@ require('./jest/transport').installTransport();
 
 // The app's settings in tests: every backend is a loopback fake (see src/test-utils).
 {
-  const { testPorts } = require('./jest/testPorts');
-  const ports = testPorts();
+  const { FAKE_ORIGINS } = require('./jest/fakeHosts');
   const Constants = require('expo-constants').default;
   // `expoConfig` is a getter over the raw manifest, so the manifest is what gets set.
   Constants.__rawManifest_TEST = {
     ...(Constants.expoConfig ?? {}),
     extra: {
-      apiBaseUrl: `http://127.0.0.1:${ports.main}/api`,
-      biddingApiUrl: `http://127.0.0.1:${ports.bidding}`,
-      openMeteoUrl: `http://127.0.0.1:${ports.forecast}`,
-      pushServiceUrl: `http://127.0.0.1:${ports.forecast}/push/send`,
+      apiBaseUrl: `${FAKE_ORIGINS.main}/api`,
+      biddingApiUrl: `${FAKE_ORIGINS.bidding}`,
+      openMeteoUrl: `${FAKE_ORIGINS.forecast}`,
+      pushServiceUrl: `${FAKE_ORIGINS.forecast}/push/send`,
       pushProjectId: 'test-project',
-      whatsappApiUrl: `http://127.0.0.1:${ports.forecast}`,
+      whatsappApiUrl: `${FAKE_ORIGINS.forecast}`,
       whatsappAccessToken: 'test-whatsapp-token',
       whatsappPhoneNumberId: '1234',
       whatsappTestRecipient: '212600000000',

@@ -6,6 +6,8 @@
  */
 import { readFileSync } from 'fs';
 
+import { resolveFakeUrl } from './fakeHosts';
+
 interface NodeNet {
   fetch: typeof fetch;
   Request: typeof Request;
@@ -50,7 +52,11 @@ function toNodeBody(body: unknown): unknown {
 
 export function installTransport(): void {
   const realFetch = node.fetch;
-  const testFetch = (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
+  const testFetch = (request: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
+    const input =
+      typeof request === 'string' || request instanceof URL
+        ? resolveFakeUrl(String(request))
+        : new node.Request(resolveFakeUrl(request.url), request);
     if (!init?.body) return realFetch(input, init);
     const body = toNodeBody(init.body);
     if (body === init.body) return realFetch(input, init);

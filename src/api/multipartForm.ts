@@ -2,7 +2,7 @@
  * The account forms as ordered part lists (pure), and their FormData. Null and empty
  * values are left out; everything else goes as text.
  */
-import type { PickedPhoto } from '../app/navigationTypes';
+import type { PickedPhoto } from '@/types/photo';
 import { appendFormFile, type FormFile } from '../platform/formFile';
 import { isRecord, member, type RawRecord } from './records';
 

@@ -1,4 +1,4 @@
-import type { PickedPhoto } from '../app/navigationTypes';
+import type { PickedPhoto } from '@/types/photo';
 import { credentialStore } from '../platform/credentialStore';
 import { apiLog } from './apiLog';
 import { AnswerError, answerErrorText, api, failureStatus, isNetworkFailure } from './client';

@@ -6,7 +6,7 @@ import { BrowseAuctionsScreen } from '../screens/browse/BrowseAuctionsScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { ProfileScreen, TradingScreen, WinningBidsScreen } from '../screens/placeholder';
 import { colors } from '../theme';
-import type { MainTabParamList } from './navigationTypes';
+import type { MainTabParamList } from '@/types/navigation';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 

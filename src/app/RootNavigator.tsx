@@ -15,7 +15,7 @@ import {
 } from '../screens/placeholder';
 import { colors } from '../theme';
 import { MainTabs } from './MainTabs';
-import type { RootStackParamList } from './navigationTypes';
+import type { RootStackParamList } from '@/types/navigation';
 
 /** Titles of the stack routes that show a title bar. */
 export const STACK_TITLES = {

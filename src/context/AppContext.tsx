@@ -14,7 +14,7 @@ import {
   handleNotificationTap as routeNotificationTap,
   type TapNavigator,
 } from '../app/handleNotificationTap';
-import type { RootStackParamList } from '../app/navigationTypes';
+import type { RootStackParamList } from '@/types/navigation';
 import {
   registerPushTokenForLogin,
   setupPushNotifications,

@@ -19,3 +19,16 @@ export function isRightToLeft(): boolean {
 export function rightInset(distance: number): { left: number } | { right: number } {
   return I18nManager.isRTL && I18nManager.doLeftAndRightSwapInRTL ? { left: distance } : { right: distance };
 }
+
+export interface FieldDirection {
+  textAlign?: 'right';
+  writingDirection?: 'rtl' | 'ltr';
+}
+
+/**
+ * A text field's direction. Phones align fields with the app's layout direction on their
+ * own, so nothing is set here; the web build sets it (see rtl.web.ts).
+ */
+export function fieldDirection(_latin: boolean): FieldDirection {
+  return {};
+}

@@ -1,3 +1,5 @@
+import type { FieldDirection } from './rtl';
+
 // On web I18nManager is inert: direction comes from the document root.
 export function applyRightToLeft(): void {
   if (typeof document !== 'undefined') {
@@ -13,4 +15,12 @@ export function isRightToLeft(): boolean {
 /** The web build does not swap left and right: `right` is the right edge. */
 export function rightInset(distance: number): { left: number } | { right: number } {
   return { right: distance };
+}
+
+/**
+ * Web fields do not take the page's direction for their alignment: both are set. Phone
+ * numbers, e-mail addresses and amounts are written left to right, still at the right.
+ */
+export function fieldDirection(latin: boolean): FieldDirection {
+  return { textAlign: 'right', writingDirection: latin ? 'ltr' : 'rtl' };
 }

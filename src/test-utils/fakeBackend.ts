@@ -4,8 +4,9 @@
  * connection; every request is recorded.
  */
 import http from 'http';
+import type { AddressInfo } from 'net';
 
-import { testPorts } from '../../jest/testPorts';
+import { FAKE_ORIGINS, registerFakeHost, unregisterFakeHost } from '../../jest/fakeHosts';
 
 export interface RecordedRequest {
   method: string;
@@ -44,7 +45,7 @@ export interface FakeBackend {
 export type BackendName = 'main' | 'bidding' | 'forecast';
 
 export async function startFakeBackend(name: BackendName): Promise<FakeBackend> {
-  const port = testPorts()[name];
+  let port = 0;
   const routes = new Map<string, FakeHandler>();
   const requests: RecordedRequest[] = [];
 
@@ -53,7 +54,7 @@ export async function startFakeBackend(name: BackendName): Promise<FakeBackend> 
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', async () => {
       const url = req.url ?? '/';
-      const parsed = new URL(url, `http://127.0.0.1:${port}`);
+      const parsed = new URL(url, FAKE_ORIGINS[name]);
       const text = Buffer.concat(chunks).toString('utf8');
       let json: unknown;
       try {
@@ -86,8 +87,8 @@ export async function startFakeBackend(name: BackendName): Promise<FakeBackend> 
       const payload =
         answer.body === undefined ? '' : isText ? (answer.body as string) : JSON.stringify(answer.body);
       res.statusCode = answer.status ?? 200;
-      // No kept-alive sockets: the next test file's server reuses this port, and a pooled
-      // socket to the closed one would fail that file's first request.
+      // No kept-alive sockets: a pooled socket to a closed server would fail the next
+      // file's first request.
       res.setHeader('Connection', 'close');
       if (payload !== '') {
         res.setHeader('Content-Type', answer.contentType ?? (isText ? 'text/plain' : 'application/json'));
@@ -98,11 +99,15 @@ export async function startFakeBackend(name: BackendName): Promise<FakeBackend> 
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(port, '127.0.0.1', () => resolve());
+    server.listen(0, '127.0.0.1', () => {
+      port = (server.address() as AddressInfo).port;
+      registerFakeHost(name, port);
+      resolve();
+    });
   });
 
   return {
-    url: `http://127.0.0.1:${port}`,
+    url: FAKE_ORIGINS[name],
     requests,
     on(method, path, handler) {
       routes.set(`${method.toUpperCase()} ${path}`, handler);
@@ -112,6 +117,7 @@ export async function startFakeBackend(name: BackendName): Promise<FakeBackend> 
       requests.length = 0;
     },
     close() {
+      unregisterFakeHost(name, port);
       server.closeAllConnections();
       return new Promise((resolve) => server.close(() => resolve()));
     },

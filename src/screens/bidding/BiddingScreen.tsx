@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { member, readText } from '../../api/records';
-import type { RootStackParamList } from '../../app/navigationTypes';
+import type { RootStackParamList } from '@/types/navigation';
 import { colors, fontSizes, spacing } from '../../theme';
 import { BidForm } from './BidForm';
 import { BidHistory } from './BidHistory';

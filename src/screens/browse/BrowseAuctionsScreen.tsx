@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import { readText, type RawRecord } from '../../api/records';
-import type { MainTabParamList } from '../../app/navigationTypes';
+import type { MainTabParamList } from '@/types/navigation';
 import { colors, fontSizes, spacing } from '../../theme';
 import { AuctionCard } from './AuctionCard';
 import { joinedProduct, type CategoryEntry } from './browseRules';

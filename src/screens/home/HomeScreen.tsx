@@ -5,7 +5,7 @@ import { useMemo } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RawRecord } from '../../api/records';
-import type { MainTabParamList, RootStackParamList } from '../../app/navigationTypes';
+import type { MainTabParamList, RootStackParamList } from '@/types/navigation';
 import { SimpleLoading } from '../../components/SimpleLoading';
 import { colors, spacing } from '../../theme';
 import { CategoriesCard } from './CategoriesCard';

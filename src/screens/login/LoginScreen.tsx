@@ -17,7 +17,7 @@ import {
 
 import { errorMessage, failureStatus } from '../../api/client';
 import { member } from '../../api/records';
-import type { RootStackParamList } from '../../app/navigationTypes';
+import type { RootStackParamList } from '@/types/navigation';
 import { useApp } from '../../context/AppContext';
 import { showAlert } from '../../platform/alert';
 import { colors, fontSizes, spacing } from '../../theme';

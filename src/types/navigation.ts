@@ -1,6 +1,10 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { RawRecord } from '../api/records';
+import type { RawRecord } from '@/api/records';
+
+import type { PickedPhoto } from './photo';
+
+export type { PickedPhoto } from './photo';
 
 export type MainTabParamList = {
   Home: undefined;
@@ -9,13 +13,6 @@ export type MainTabParamList = {
   WinningBids: undefined;
   Profile: undefined;
 };
-
-/** A picked photo: uploaded as the file part "ProfilePicture". */
-export interface PickedPhoto {
-  uri: string;
-  name?: string | null;
-  type?: string | null;
-}
 
 export type RootStackParamList = {
   Login: undefined;

@@ -1,0 +1,75 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors, fontSizes, spacing } from '../../theme';
+
+type IconName = React.ComponentProps<typeof Ionicons>['name'];
+
+interface Props {
+  title?: string;
+  /** A link at the other end of the title row. */
+  actionLabel?: string;
+  actionIcon?: IconName;
+  onAction?(): void;
+  style?: StyleProp<ViewStyle>;
+  children: React.ReactNode;
+}
+
+/** The app's white card, with an optional title and a link beside it. */
+export function Card({
+  title,
+  actionLabel,
+  actionIcon,
+  onAction,
+  style,
+  children,
+}: Props): React.JSX.Element {
+  const hasHeader = title !== undefined || actionLabel !== undefined;
+  return (
+    <View style={[styles.card, style]}>
+      {hasHeader && (
+        <View style={styles.header}>
+          {title !== undefined && (
+            <Text style={styles.title} accessibilityRole="header">
+              {title}
+            </Text>
+          )}
+          {actionLabel !== undefined && (
+            <Pressable
+              onPress={onAction}
+              accessibilityRole="button"
+              accessibilityLabel={actionLabel}
+              style={styles.action}
+              hitSlop={6}
+            >
+              <Text style={styles.actionText}>{actionLabel}</Text>
+              {actionIcon !== undefined && <Ionicons name={actionIcon} size={16} color={colors.primary} />}
+            </Pressable>
+          )}
+        </View>
+      )}
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    padding: spacing.lg,
+    marginHorizontal: spacing.lg,
+    marginBottom: spacing.md,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: spacing.md,
+  },
+  title: { fontSize: fontSizes.title - 2, fontWeight: 'bold', color: colors.text },
+  action: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  actionText: { color: colors.primary, fontSize: fontSizes.small + 1, fontWeight: '600' },
+});

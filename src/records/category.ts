@@ -1,0 +1,58 @@
+/** The category record of the main backend's categories endpoint. */
+import { asList, firstNonEmpty, firstPresent, isPresent, readText, type RawRecord } from '@/api/records';
+
+export const CATEGORY_ID = ['categoryId', 'CategoryId', 'Categoryid', 'categoryid'] as const;
+export const CATEGORY_NAME = [
+  'categoryName',
+  'CategoryName',
+  'categoryname',
+  'Categoryname',
+  'name',
+] as const;
+export const CATEGORY_PICTURE = ['photourl', 'Photourl', 'photoUrl'] as const;
+
+/** The label of the chip that stands for every category. */
+export const ALL_CATEGORIES_NAME = 'كولشي';
+
+/** A category chip; `id` null means all categories. */
+export interface CategoryEntry {
+  id: unknown;
+  name: string;
+}
+
+export const ALL_CATEGORIES: CategoryEntry = Object.freeze({ id: null, name: ALL_CATEGORIES_NAME });
+
+export function categoryId(record: unknown): unknown {
+  return firstPresent(record, ...CATEGORY_ID);
+}
+
+export function categoryName(record: unknown): string {
+  return readText(firstPresent(record, ...CATEGORY_NAME)) ?? '';
+}
+
+/** The category's picture URL (possibly an SVG drawing), or '' when it has none. */
+export function categoryPicture(record: unknown): string {
+  return readText(firstNonEmpty(record, ...CATEGORY_PICTURE)) ?? '';
+}
+
+/**
+ * The chips of the browse and home screens: "all" first, then every category with an id
+ * and a name, in the backend's order. These chips read the first three id and name
+ * spellings only, as the browse and home screens always have.
+ */
+export function readCategoryChips(body: unknown): CategoryEntry[] {
+  const entries: CategoryEntry[] = [];
+  for (const record of asList(body)) {
+    const id = firstPresent(record, 'categoryId', 'CategoryId', 'categoryid');
+    const name = readText(firstPresent(record, 'categoryName', 'CategoryName', 'categoryname')) ?? '';
+    if (isPresent(id) && name !== '') entries.push({ id, name });
+  }
+  return [ALL_CATEGORIES, ...entries];
+}
+
+/** The category records of an answer: anything but a list gives none. */
+export function categoryRecords(body: unknown): RawRecord[] {
+  return asList(body).filter(
+    (item): item is RawRecord => typeof item === 'object' && item !== null && !Array.isArray(item),
+  );
+}
