@@ -1,9 +1,15 @@
+import { api } from './client';
 import { bodyOrEmptyList, firstAnswering, firstUsable, pathId } from './endpointRules';
 import { isNonEmpty } from './records';
 
 const PRODUCT_PATHS = ['/products', '/Products', '/product', '/Product'] as const;
 
 export const productsAPI = {
+  /** One plain GET "/products", no fallback paths: the browse and home catalogue. */
+  async getCatalogue(): Promise<unknown> {
+    return (await api.get<unknown>('/products')).data;
+  },
+
   async getProducts(): Promise<unknown> {
     return bodyOrEmptyList(await firstAnswering(['/products', '/Products']));
   },

@@ -78,7 +78,32 @@ async function sendMultipart(request: MultipartRequest, parts: FormParts): Promi
   return response.data;
 }
 
+/** A main-backend answer: every status below 500 arrives here, and the caller reads it. */
+export interface Answer {
+  status: number;
+  data: unknown;
+}
+
+function answer(response: { status: number; data: unknown }): Answer {
+  return { status: response.status, data: response.data };
+}
+
 export const usersAPI = {
+  /** GET "/users/{id}": the user's profile record. */
+  async getUser(userId: unknown): Promise<Answer> {
+    return answer(await api.get(`/users/${pathId(userId)}`));
+  },
+
+  /** PUT "/users/update-profile/{id}" with a JSON body (the bid form's phone). */
+  async updateProfile(userId: unknown, fields: RawRecord): Promise<Answer> {
+    return answer(await api.put(`/users/update-profile/${pathId(userId)}`, fields));
+  },
+
+  /** GET "/users/{id}/winning-bids" (the home counters read its length). */
+  async getWinningBids(userId: unknown): Promise<Answer> {
+    return answer(await api.get(`/users/${pathId(userId)}/winning-bids`));
+  },
+
   registerMultipart(record: RawRecord = {}, photo?: PickedPhoto | null): Promise<unknown> {
     return sendMultipart(
       {
