@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { DebugPanel } from '../components/DebugPanel';
 import { appLogCapture } from '../components/debugCapture';
 import { AppProvider } from '../context/AppContext';
 import { AlertHost } from '../platform/alert';
+import { contentFrameStyle } from '../platform/contentWidth';
 import { applyRightToLeft } from '../platform/rtl';
 import { colors } from '../theme';
 import { RootNavigator } from './RootNavigator';
@@ -27,8 +28,10 @@ export function App(): React.JSX.Element {
     <SafeAreaProvider>
       <AppProvider>
         <SafeAreaView style={styles.frame} edges={ALL_EDGES}>
-          <RootNavigator />
-          <DebugPanel />
+          <View style={[styles.content, contentFrameStyle]}>
+            <RootNavigator />
+            <DebugPanel />
+          </View>
         </SafeAreaView>
       </AppProvider>
       <AlertHost />
@@ -39,5 +42,6 @@ export function App(): React.JSX.Element {
 export default App;
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: colors.white },
+  frame: { flex: 1, backgroundColor: colors.background },
+  content: { flex: 1, backgroundColor: colors.white },
 });

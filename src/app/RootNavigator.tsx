@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StyleSheet } from 'react-native';
 
 import { useApp } from '../context/AppContext';
+import { openAtRoot, usesAddressBar } from '../platform/addressBar';
 import { isRightToLeft } from '../platform/rtl';
 import { BiddingScreen } from '../screens/bidding/BiddingScreen';
 import { LoginScreen } from '../screens/login/LoginScreen';
@@ -14,6 +15,7 @@ import {
   SignupScreen,
 } from '../screens/placeholder';
 import { colors } from '../theme';
+import { appLinking } from './linking';
 import { MainTabs } from './MainTabs';
 import type { RootStackParamList } from '@/types/navigation';
 
@@ -30,11 +32,18 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const titled = (title: string) => ({ headerShown: true, title });
 
+// Before the navigator reads the address: a reload opens on the login screen.
+openAtRoot();
+
 export function RootNavigator(): React.JSX.Element {
   const { navigationRef } = useApp();
   return (
     // The web build has no native right-to-left flag: the direction is passed explicitly.
-    <NavigationContainer ref={navigationRef} direction={isRightToLeft() ? 'rtl' : 'ltr'}>
+    <NavigationContainer
+      ref={navigationRef}
+      direction={isRightToLeft() ? 'rtl' : 'ltr'}
+      linking={usesAddressBar ? appLinking : undefined}
+    >
       {/* Always opens on Login: a restored sign-in does not skip it. */}
       <Stack.Navigator
         initialRouteName="Login"

@@ -105,7 +105,6 @@ export function useLoader<T>(
   const firstKey = useRef(true);
   useEffect(() => {
     if (!firstKey.current) {
-      // eslint-disable-next-line react-hooks/set-state-in-effect
       setState({ data: initialRef.current, loading: true, refreshing: false, error: null });
     }
     firstKey.current = false;

@@ -142,4 +142,16 @@ describe('LoginScreen', () => {
     fireEvent.press(screen.getByText('تسجّل'));
     expect(await screen.findByText('route:Signup')).toBeTruthy();
   });
+
+  it("keeps the phone's return key as it is: it does not sign in (only the web build sends on Enter)", async () => {
+    main.on('POST', '/api/Auth/login', { body: { Token: 'T', UserId: 42 } });
+    await open();
+    fill('buyer@korvel.ma', 'Korvel2026!');
+    fireEvent(screen.getByPlaceholderText(PASSWORD_PLACEHOLDER), 'submitEditing');
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(loginRequests()).toHaveLength(0);
+    expect(alert).not.toHaveBeenCalled();
+  });
 });

@@ -20,6 +20,8 @@ import { member } from '../../api/records';
 import type { RootStackParamList } from '@/types/navigation';
 import { useApp } from '../../context/AppContext';
 import { showAlert } from '../../platform/alert';
+import { enterSubmits } from '../../platform/keyboard';
+import { fieldDirection } from '../../platform/rtl';
 import { colors, fontSizes, spacing } from '../../theme';
 import { checkLoginForm } from './loginRules';
 import { loginTexts as t } from './texts';
@@ -101,7 +103,7 @@ export function LoginScreen({ navigation }: Props): React.JSX.Element {
             <View style={styles.field}>
               <Ionicons name="person-outline" size={20} color={colors.grey} style={styles.fieldIcon} />
               <TextInput
-                style={styles.input}
+                style={[styles.input, fieldDirection(true)]}
                 value={identifier}
                 onChangeText={setIdentifier}
                 placeholder={t.identifierPlaceholder}
@@ -117,13 +119,14 @@ export function LoginScreen({ navigation }: Props): React.JSX.Element {
             <View style={styles.field}>
               <Ionicons name="lock-closed-outline" size={20} color={colors.grey} style={styles.fieldIcon} />
               <TextInput
-                style={styles.input}
+                style={[styles.input, fieldDirection(true)]}
                 value={password}
                 onChangeText={setPassword}
                 placeholder={t.passwordPlaceholder}
                 placeholderTextColor={colors.grey}
                 secureTextEntry={!passwordShown}
                 autoCapitalize="none"
+                onSubmitEditing={enterSubmits ? () => void handleLogin() : undefined}
               />
               <Pressable
                 accessibilityRole="button"
@@ -232,7 +235,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   fieldIcon: { marginEnd: spacing.sm },
-  input: { flex: 1, paddingVertical: spacing.md, fontSize: fontSizes.body, color: colors.text },
+  input: { flex: 1, minWidth: 0, paddingVertical: spacing.md, fontSize: fontSizes.body, color: colors.text },
   loginButton: {
     flexDirection: 'row',
     alignItems: 'center',
