@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { monospaceFont } from '../platform/fonts';
@@ -67,17 +67,7 @@ export function DebugPanel({ capture = appLogCapture }: { capture?: LogCapture }
               {entries.length === 0 ? (
                 <Text style={styles.empty}>{DEBUG_TEXTS.empty}</Text>
               ) : (
-                entries.map((entry, index) => (
-                  <View
-                    key={`${index}-${entry.timestamp}`}
-                    style={[styles.entry, entry.type === 'error' && styles.errorEntry]}
-                  >
-                    <Text style={styles.timestamp}>{entry.timestamp}</Text>
-                    <Text style={[styles.message, entry.type === 'error' && styles.errorMessage]}>
-                      {entry.message}
-                    </Text>
-                  </View>
-                ))
+                entries.map((entry) => <LogRow key={entry.id} entry={entry} />)
               )}
             </ScrollView>
           </View>
@@ -86,6 +76,18 @@ export function DebugPanel({ capture = appLogCapture }: { capture?: LogCapture }
     </>
   );
 }
+
+// Each line is drawn once: a refresh hands the same entry objects again, and only the new
+// lines (and the dropped ones) cost anything.
+const LogRow = memo(function LogRow({ entry }: { entry: LogEntry }): React.JSX.Element {
+  const error = entry.type === 'error';
+  return (
+    <View style={[styles.entry, error && styles.errorEntry]}>
+      <Text style={styles.timestamp}>{entry.timestamp}</Text>
+      <Text style={[styles.message, error && styles.errorMessage]}>{entry.message}</Text>
+    </View>
+  );
+});
 
 export default DebugPanel;
 

@@ -83,8 +83,8 @@ describe('createLogCapture', () => {
     expect(target.calls.map((c) => c.level)).toEqual(['log', 'error', 'warn']);
     expect(target.calls[0].args).toEqual(['hello', 1]);
     expect(capture.entries()).toEqual([
-      { type: 'log', message: 'hello 1', timestamp: '10:00:00' },
-      { type: 'error', message: 'failed Error: boom', timestamp: '10:00:00' },
+      { id: 1, type: 'log', message: 'hello 1', timestamp: '10:00:00' },
+      { id: 2, type: 'error', message: 'failed Error: boom', timestamp: '10:00:00' },
     ]);
     capture.uninstall();
     target.log('after');

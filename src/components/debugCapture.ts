@@ -6,6 +6,8 @@
 export type LogType = 'log' | 'error';
 
 export interface LogEntry {
+  /** The line's number since start: a stable list key while older lines are dropped. */
+  id: number;
   type: LogType;
   message: string;
   timestamp: string;
@@ -61,6 +63,7 @@ export interface LogCaptureOptions {
 type Listener = (entries: LogEntry[]) => void;
 
 interface Captured {
+  id: number;
   type: LogType;
   message: string;
   at: number;
@@ -92,12 +95,18 @@ export function createLogCapture(options: LogCaptureOptions = {}): LogCapture {
   // The moment is taken at the call; its text is written when the panel first needs it, because
   // the first locale formatting loads the locale data, a cost the start-up should not pay.
   let buffer: Captured[] = [];
+  let lineNumber = 0;
   const listeners = new Set<Listener>();
   let refreshPending = false;
   let installed: { target: Console; original: ConsoleOutputs; wrappers: ConsoleOutputs } | null = null;
 
   function shown(line: Captured): LogEntry {
-    line.entry ??= { type: line.type, message: line.message, timestamp: timeOfDay(new Date(line.at)) };
+    line.entry ??= {
+      id: line.id,
+      type: line.type,
+      message: line.message,
+      timestamp: timeOfDay(new Date(line.at)),
+    };
     return line.entry;
   }
 
@@ -117,7 +126,8 @@ export function createLogCapture(options: LogCaptureOptions = {}): LogCapture {
   }
 
   function capture(type: LogType, args: unknown[]): void {
-    buffer.push({ type, message: formatMessage(args), at: Date.now() });
+    lineNumber += 1;
+    buffer.push({ id: lineNumber, type, message: formatMessage(args), at: Date.now() });
     if (buffer.length > limit) buffer.splice(0, buffer.length - limit);
     requestRefresh();
   }
