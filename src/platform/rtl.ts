@@ -1,8 +1,13 @@
 import { I18nManager } from 'react-native';
 
-/** Every text is Arabic: lay the app out right to left. */
+import { appDirection } from '../config';
+
+/**
+ * The app config makes the phone right to left from the first launch; forcing it here only
+ * covers a client that ignored the config (it lands on the next launch).
+ */
 export function applyRightToLeft(): void {
-  if (!I18nManager.isRTL) {
+  if (appDirection === 'rtl' && !I18nManager.isRTL) {
     I18nManager.allowRTL(true);
     I18nManager.forceRTL(true);
   }
@@ -10,6 +15,11 @@ export function applyRightToLeft(): void {
 
 export function isRightToLeft(): boolean {
   return I18nManager.isRTL;
+}
+
+/** The direction the navigator is given: the app config's, like the native layout's. */
+export function layoutDirection(): 'rtl' | 'ltr' {
+  return appDirection;
 }
 
 /**

@@ -1,15 +1,20 @@
+import { appDirection } from '../config';
 import type { FieldDirection } from './rtl';
 
 // On web I18nManager is inert: direction comes from the document root.
 export function applyRightToLeft(): void {
   if (typeof document !== 'undefined') {
-    document.documentElement.setAttribute('dir', 'rtl');
+    document.documentElement.setAttribute('dir', appDirection);
     document.documentElement.setAttribute('lang', 'ar');
   }
 }
 
 export function isRightToLeft(): boolean {
-  return true;
+  return appDirection === 'rtl';
+}
+
+export function layoutDirection(): 'rtl' | 'ltr' {
+  return appDirection;
 }
 
 /** The web build does not swap left and right: `right` is the right edge. */
