@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 
 import { auctionsAPI } from '../api/auctionsAPI';
 import { biddingAPI } from '../api/biddingAPI';
-import { errorMessage } from '../api/client';
+import { errorMessage, refusalMessage } from '../api/client';
 import { asList, member } from '../api/records';
 import { mapBidsAnswer, type MappedBid } from './bidMapping';
 import { failed, ok, type Envelope } from './envelope';
@@ -102,7 +102,8 @@ export function useAuctionOperations(userRef: {
         return ok(asList(member(answer, ['auction', 'bids'])));
       } catch (e) {
         console.error('Error in placeBid:', errorForLog(e));
-        const text = errorMessage(e);
+        // A refusal says why in the user's words; the request error only names a status.
+        const text = refusalMessage(e) ?? errorMessage(e);
         setBidError(text);
         return failed(text);
       } finally {

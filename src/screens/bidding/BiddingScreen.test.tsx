@@ -248,9 +248,13 @@ describe('BiddingScreen', () => {
     expect(requestsTo(bidding, 'POST', '/api/bids')).toHaveLength(2);
   });
 
-  it('stops before the bid when the phone cannot be saved', async () => {
+  it.each([
+    ['refused', { status: 422, body: { message: 'رقم الهاتف مستعمل' } }, 'رقم الهاتف مستعمل'],
+    ['refused without a message', { status: 400, body: {} }, 'Request failed with status code 400'],
+    ['down', { status: 503, body: { message: 'maintenance' } }, 'Request failed with status code 503'],
+  ])('stops before the bid when the phone update is %s', async (_case, answer, message) => {
     main.on('GET', '/api/users/7', { body: {} });
-    main.on('PUT', '/api/users/update-profile/7', { status: 503, body: { message: 'maintenance' } });
+    main.on('PUT', '/api/users/update-profile/7', answer);
     await openAuction();
     await screen.findByText('مطلوب: 600kg | توزع: 600kg');
 
@@ -259,27 +263,36 @@ describe('BiddingScreen', () => {
     fireEvent.press(screen.getByText('زِد العرض'));
     await waitFor(() => expect(alertSpy).toHaveBeenCalledTimes(1));
 
-    expect(lastAlert().title).toBe('خطأ');
-    expect(lastAlert().message).toEqual(expect.any(String));
-    expect(lastAlert().message).not.toBe('');
+    expect(lastAlert()).toEqual({ title: 'خطأ', message, buttons: undefined });
     expect(requestsTo(bidding, 'POST', '/api/bids')).toHaveLength(0);
-    // The phone field stays, with what was typed.
+    // Not saved: the phone field stays, with what was typed, and the next try saves again.
     expect(screen.getByPlaceholderText('مثال: 2126XXXXXXX').props.value).toBe('0612345678');
-  });
-
-  it('shows the error the bidding backend gives when a bid is refused', async () => {
-    bidding.on('POST', '/api/bids', { status: 400, body: { message: 'Auction closed' } });
-    await openAuction();
-    await screen.findByText('0612345678');
-    await typeBid('13', '100');
     fireEvent.press(screen.getByText('زِد العرض'));
-
-    await waitFor(() => expect(alertSpy).toHaveBeenCalledTimes(1));
-    expect(lastAlert().title).toBe('خطأ');
-    expect(lastAlert().message).not.toBe('');
-    expect(lastAlert().buttons).toBeUndefined();
-    expect(screen.getByPlaceholderText('دخل الكمية').props.value).toBe('100');
+    await waitFor(() => expect(alertSpy).toHaveBeenCalledTimes(2));
+    expect(requestsTo(main, 'PUT', '/api/users/update-profile/7')).toHaveLength(2);
   });
+
+  it.each([
+    [
+      'its reason',
+      { status: 400, body: { message: 'المزاد سالا، ما بقاش كيقبل العروض' } },
+      'المزاد سالا، ما بقاش كيقبل العروض',
+    ],
+    ['no reason', { status: 400, body: { error: 'closed' } }, 'Request failed with status code 400'],
+  ])(
+    'shows the error the bidding backend gives when a bid is refused with %s',
+    async (_case, answer, message) => {
+      bidding.on('POST', '/api/bids', answer);
+      await openAuction();
+      await screen.findByText('0612345678');
+      await typeBid('13', '100');
+      fireEvent.press(screen.getByText('زِد العرض'));
+
+      await waitFor(() => expect(alertSpy).toHaveBeenCalledTimes(1));
+      expect(lastAlert()).toEqual({ title: 'خطأ', message, buttons: undefined });
+      expect(screen.getByPlaceholderText('دخل الكمية').props.value).toBe('100');
+    },
+  );
 
   it('disables the submit button and shows it busy while the bid is being placed', async () => {
     bidding.on('POST', '/api/bids', { status: 201, body: { auction: { bids: [] } }, delayMs: 300 });
