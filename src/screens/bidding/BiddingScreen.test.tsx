@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Alert, Dimensions } from 'react-native';
 
 import { setupFakeBackend, type FakeBackend, type RecordedRequest } from '../../test-utils/fakeBackend';
-import { renderScreen } from '../../test-utils/render';
+import { renderedAppContext, renderScreen } from '../../test-utils/render';
 import { BiddingScreen } from './BiddingScreen';
 
 type ReactTestInstance = ReturnType<typeof screen.getByText>;
@@ -393,5 +393,84 @@ describe('BiddingScreen', () => {
 
     await waitFor(() => expect(clock()).not.toEqual(shown), { timeout: 2500 });
     expect(rankings()).toBe(before);
+  });
+
+  describe('when a tapped notification opens another auction on the open screen', () => {
+    const OTHER = makeAuction({
+      auctionid: 43,
+      startingprice: 5,
+      lot: { productname: 'بطاطا الغرب', photos: [] },
+    });
+
+    /** An answer held back until the test lets it go; `sent` resolves once it has left. */
+    function heldAnswer(body: unknown) {
+      let release = () => {};
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      let sent = () => {};
+      const done = new Promise<void>((resolve) => (sent = resolve));
+      const handler = async () => {
+        await gate;
+        setTimeout(sent, 0);
+        return { body };
+      };
+      return { handler, release, sent: done };
+    }
+
+    it('starts clean on the new auction and ignores what arrives late for the earlier one', async () => {
+      const lateHistory = heldAnswer(EXAMPLE_BIDS);
+      bidding.on('GET', '/api/bids/42', lateHistory.handler);
+      main.on('GET', '/api/auctions/43', { body: OTHER });
+      bidding.on('GET', '/api/bids/43', { body: [] });
+      bidding.on('POST', '/api/bids', { status: 201, body: { auction: { bids: [] } } });
+      await openAuction();
+      await typeBid('13', '450');
+
+      act(() => renderedAppContext().handleNotificationTap({ screen: 'Bidding', auctionId: 43 }));
+
+      expect(await screen.findByText('بطاطا الغرب')).toBeOnTheScreen();
+      expect(screen.queryByText('طماطم دكالة')).toBeNull();
+      expect(await screen.findByText('ما كايناش عروض')).toBeOnTheScreen();
+      expect(screen.getByPlaceholderText('الحد الأدنى: 5 درهم').props.value).toBe('');
+      expect(screen.getByPlaceholderText('دخل الكمية').props.value).toBe('');
+
+      // The earlier auction's history answers now; the new auction's screen keeps its own.
+      lateHistory.release();
+      await lateHistory.sent;
+      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+      expect(screen.queryByText('#1')).toBeNull();
+      expect(screen.getByText('ما كايناش عروض')).toBeOnTheScreen();
+
+      await typeBid('6', '100');
+      fireEvent.press(screen.getByText('زِد العرض'));
+      await waitFor(() => expect(alertSpy).toHaveBeenCalledTimes(1));
+      expect(
+        requestsTo(bidding, 'POST', '/api/bids').map((r) => (r.json as { auctionId: unknown }).auctionId),
+      ).toEqual([43]);
+      expect(requestsTo(main, 'GET', '/api/auctions/43')).toHaveLength(1);
+    });
+
+    it('keeps the history reload after a bid when the first history load answers after it', async () => {
+      const firstHistory = heldAnswer(EXAMPLE_BIDS);
+      const placed = { _id: 'new', userId: 7, amount: 8, capacity: 100, timestamp: '2026-02-02T09:00:00Z' };
+      let historyLoads = 0;
+      bidding.on('GET', '/api/bids/42', () => {
+        historyLoads += 1;
+        return historyLoads === 1 ? firstHistory.handler() : { body: [placed] };
+      });
+      bidding.on('POST', '/api/bids', { status: 201, body: { auction: { bids: [placed] } } });
+      await openAuction();
+      await screen.findByText('0612345678');
+      await typeBid('8', '100');
+      fireEvent.press(screen.getByText('زِد العرض'));
+      await waitFor(() => expect(alertSpy).toHaveBeenCalledTimes(1));
+      await act(async () => lastAlert().buttons?.[0].onPress?.());
+      expect(await screen.findByText('مطلوب: 100kg | توزع: 100kg')).toBeOnTheScreen();
+
+      firstHistory.release();
+      await firstHistory.sent;
+      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+      expect(screen.getByText('مطلوب: 100kg | توزع: 100kg')).toBeOnTheScreen();
+      expect(screen.queryByText('#2')).toBeNull();
+    });
   });
 });
