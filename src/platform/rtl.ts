@@ -30,6 +30,14 @@ export function rightInset(distance: number): { left: number } | { right: number
   return I18nManager.isRTL && I18nManager.doLeftAndRightSwapInRTL ? { left: distance } : { right: distance };
 }
 
+/**
+ * The scroll offset of a horizontal list that lies `distance` from its start. Phones count
+ * it from the start in either direction (see rtl.web.ts for the web page).
+ */
+export function horizontalOffset(distance: number): number {
+  return distance;
+}
+
 export interface FieldDirection {
   textAlign?: 'right';
   writingDirection?: 'rtl' | 'ltr';

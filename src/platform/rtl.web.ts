@@ -22,6 +22,11 @@ export function rightInset(distance: number): { left: number } | { right: number
   return { right: distance };
 }
 
+/** On a right-to-left page the browser counts horizontal offsets negative, from the right. */
+export function horizontalOffset(distance: number): number {
+  return appDirection === 'rtl' && distance !== 0 ? -distance : distance;
+}
+
 /**
  * Web fields do not take the page's direction for their alignment: both are set. Phone
  * numbers, e-mail addresses and amounts are written left to right, still at the right.

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert, Dimensions } from 'react-native';
+import { Alert, Dimensions, StyleSheet } from 'react-native';
 
 import { setupFakeBackend, type FakeBackend, type RecordedRequest } from '../../test-utils/fakeBackend';
 import { renderedAppContext, renderScreen } from '../../test-utils/render';
@@ -326,21 +326,43 @@ describe('BiddingScreen', () => {
     expect(main.requests.filter((r) => r.path.startsWith('/api/auctions'))).toHaveLength(0);
   });
 
-  it('opens the viewer on the tapped picture, follows swipes and closes', async () => {
+  // Phones report offsets from the list's start; a right-to-left web page reports them negative.
+  it.each([
+    ['left to right', 1],
+    ['right to left on web', -1],
+  ])('follows swipes in the strip and in the viewer, %s', async (_case, sign) => {
     await openAuction();
+    const width = Dimensions.get('window').width;
+    const strips = () => screen.UNSAFE_getAllByProps({ pagingEnabled: true, horizontal: true });
+    const swipe = (strip: ReactTestInstance, page: number, pageWidth: number) =>
+      fireEvent.scroll(strip, {
+        nativeEvent: {
+          contentOffset: { x: sign * (page * pageWidth + 10), y: 0 },
+          layoutMeasurement: { width: pageWidth, height: 220 },
+          contentSize: { width: 3 * pageWidth, height: 220 },
+        },
+      });
+    const activeDot = () =>
+      screen
+        .getAllByTestId('gallery-dot')
+        .findIndex((dot) => StyleSheet.flatten(dot.props.style).width === 16);
+
+    expect(activeDot()).toBe(0);
+    swipe(strips()[0], 2, 300);
+    expect(activeDot()).toBe(2);
+    swipe(strips()[0], 1, 300);
+    expect(activeDot()).toBe(1);
+
     fireEvent.press(screen.getAllByRole('imagebutton')[1]);
     expect(screen.getByText('2 / 3')).toBeOnTheScreen();
-
     // The viewer's strip is the last paged list on the screen.
-    const strips = screen.UNSAFE_getAllByProps({ pagingEnabled: true, horizontal: true });
-    const width = Dimensions.get('window').width;
-    fireEvent(strips[strips.length - 1], 'momentumScrollEnd', {
-      nativeEvent: { contentOffset: { x: 2 * width + 10, y: 0 } },
-    });
+    swipe(strips()[strips().length - 1], 2, width);
     expect(screen.getByText('3 / 3')).toBeOnTheScreen();
+    swipe(strips()[strips().length - 1], 0, width);
+    expect(screen.getByText('1 / 3')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByText('✕'));
-    expect(screen.queryByText('3 / 3')).toBeNull();
+    expect(screen.queryByText('1 / 3')).toBeNull();
   });
 
   it('draws a long history a page at a time as the page scrolls to its end', async () => {
