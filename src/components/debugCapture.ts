@@ -6,6 +6,8 @@
 export type LogType = 'log' | 'error';
 
 export interface LogEntry {
+  /** Unique within its capture and never reused: the row keeps its place once older lines drop off. */
+  id: number;
   type: LogType;
   message: string;
   timestamp: string;
@@ -82,6 +84,7 @@ export function createLogCapture(options: LogCaptureOptions = {}): LogCapture {
   const schedule = options.schedule ?? ((task: () => void) => void setTimeout(task, 0));
   const timeOfDay = options.timeOfDay ?? (() => new Date().toLocaleTimeString());
   let buffer: LogEntry[] = [];
+  let nextId = 1;
   const listeners = new Set<Listener>();
   let refreshPending = false;
   let installed: { target: Console; original: ConsoleOutputs; wrappers: ConsoleOutputs } | null = null;
@@ -102,7 +105,7 @@ export function createLogCapture(options: LogCaptureOptions = {}): LogCapture {
   }
 
   function capture(type: LogType, args: unknown[]): void {
-    buffer.push({ type, message: formatMessage(args), timestamp: timeOfDay() });
+    buffer.push({ id: nextId++, type, message: formatMessage(args), timestamp: timeOfDay() });
     if (buffer.length > limit) buffer.splice(0, buffer.length - limit);
     requestRefresh();
   }
