@@ -291,6 +291,8 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext): vo
     )
       return sendError(reply, 400, 'دخل الإيميل ولا الهاتف وكلمة السر');
     const id = identifier.trim();
+    const account = id.includes('@') ? id.toLowerCase() : `phone:${nationalPhone(id)}`;
+    if (ctx.loginThrottle && !(await ctx.loginThrottle.begin(request, reply, account))) return reply;
     const row = (
       id.includes('@')
         ? db.prepare('SELECT id, password_hash FROM users WHERE email = ?').get(id.toLowerCase())
@@ -302,6 +304,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext): vo
     }
     if (!(await verifyPassword(password, row.password_hash)))
       return sendError(reply, 401, 'بيانات الدخول غير صحيحة');
+    await ctx.loginThrottle?.succeeded(request, account);
     const { token, expiresAt } = issueToken(db, row.id, ctx.tokenTtlMs);
     const user = userRow(ctx, row.id);
     return {
