@@ -25,7 +25,8 @@ export interface BackendStart {
   publicUrl?: string;
 }
 
-export type ToBackend = { type: 'start'; options: BackendStart } | { type: 'peer'; url: string } | { type: 'stop' };
+export type ToBackend =
+  { type: 'start'; options: BackendStart } | { type: 'peer'; url: string } | { type: 'stop' };
 export type FromBackend = { type: 'listening'; url: string } | { type: 'failed'; message: string };
 
 export function listeningUrl(app: FastifyInstance, host: string): string {

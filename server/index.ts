@@ -142,7 +142,8 @@ export async function startDemo(options: DemoOptions = {}): Promise<DemoServers>
       options.publicHost && port ? `http://${options.publicHost}:${port}` : undefined;
     const started = await Promise.allSettled(
       (['main', 'bidding'] as const).map((name) => {
-        const port = (name === 'main' ? options.mainPort : options.biddingPort) ?? (name === 'main' ? 4000 : 4001);
+        const port =
+          (name === 'main' ? options.mainPort : options.biddingPort) ?? (name === 'main' ? 4000 : 4001);
         return startBackend(
           { ...common, name, port, publicUrl: publicUrl(port) },
           (how) => onBackendExit(name, how),

@@ -60,7 +60,10 @@ export async function installLoginThrottle(app: FastifyInstance): Promise<LoginT
       const address = await byAddress(request);
       const own = await byAccount(request);
       if (!address.isExceeded && !own.isExceeded) return true;
-      const retryMs = Math.max(address.isExceeded ? (address.ttl ?? 0) : 0, own.isExceeded ? (own.ttl ?? 0) : 0);
+      const retryMs = Math.max(
+        address.isExceeded ? (address.ttl ?? 0) : 0,
+        own.isExceeded ? (own.ttl ?? 0) : 0,
+      );
       reply.header('Retry-After', String(Math.max(1, Math.ceil(retryMs / 1000))));
       sendError(reply, 429, throttledMessage(retryMs));
       return false;
