@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '@/components/ui/Picture';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -19,7 +19,7 @@ function CategoryIcon({ card }: { card: CategoryCardModel }): React.JSX.Element 
   const { picture } = card;
   if (picture.kind === 'none') return <Text style={styles.placeholder}>{t.placeholder}</Text>;
   return (
-    <Image
+    <Picture
       testID={picture.kind === 'svg' ? 'category-svg' : 'category-picture'}
       source={{ uri: picture.uri }}
       style={styles.icon}

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Image } from 'expo-image';
+import { Picture } from '@/components/ui/Picture';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/ui/Button';
@@ -37,7 +37,7 @@ export function SignupScreen({ navigation }: Props): React.JSX.Element {
             onPress={() => void pickImage()}
             style={styles.avatar}
           >
-            <Image
+            <Picture
               testID="signup-avatar"
               source={photo ? { uri: photo.uri } : appIcon}
               style={styles.avatarImage}

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
+import { Picture } from '@/components/ui/Picture';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, spacing } from '@/theme';
@@ -34,7 +34,7 @@ export function ProfileHeader({
     <View style={styles.header}>
       <View style={styles.photoBlock}>
         <Pressable accessibilityRole="button" accessibilityLabel={t.changePhoto} onPress={onPickPhoto}>
-          <Image
+          <Picture
             testID="profile-photo"
             source={photoUri !== '' ? { uri: photoUri } : appIcon}
             style={styles.photo}
