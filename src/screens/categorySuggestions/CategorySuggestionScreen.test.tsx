@@ -55,10 +55,10 @@ describe('CategorySuggestionScreen', () => {
     expect(screen.getByText('فواكه')).toBeTruthy();
     expect(screen.getByText('بلا رقم')).toBeTruthy();
     expect(screen.getByText('صنف')).toBeTruthy();
-    expect(screen.getByTestId('category-svg').props.source).toEqual([
+    expect(screen.getByTestId('category-svg', { includeHiddenElements: true }).props.source).toEqual([
       expect.objectContaining({ uri: 'http://pics.test/3.SVG?v=1' }),
     ]);
-    expect(screen.getByTestId('category-picture').props.source).toEqual([
+    expect(screen.getByTestId('category-picture', { includeHiddenElements: true }).props.source).toEqual([
       expect.objectContaining({ uri: 'http://pics.test/5.png' }),
     ]);
     expect(screen.getAllByText('🛒')).toHaveLength(3);

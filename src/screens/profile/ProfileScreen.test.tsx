@@ -53,7 +53,8 @@ async function open(answers: { profile?: FakeAnswer; stats?: FakeAnswer } = {}) 
 }
 
 const field = (label: string) => screen.getByLabelText(label);
-const photoSource = () => JSON.stringify(screen.getByTestId('profile-photo').props.source);
+const photoSource = () =>
+  JSON.stringify(screen.getByTestId('profile-photo', { includeHiddenElements: true }).props.source);
 const updates = () => main.requests.filter((r) => r.path === UPDATE);
 
 async function lastAlert(): Promise<[string, string | undefined, AlertButtons | undefined]> {

@@ -58,7 +58,8 @@ async function pickWith(result: unknown): Promise<void> {
   picker.launchImageLibraryAsync.mockClear();
 }
 
-const avatarSource = () => JSON.stringify(screen.getByTestId('signup-avatar').props.source);
+const avatarSource = () =>
+  JSON.stringify(screen.getByTestId('signup-avatar', { includeHiddenElements: true }).props.source);
 
 describe('SignupScreen', () => {
   it('shows its texts and fields', async () => {
