@@ -16,6 +16,7 @@ import {
   waitForTabs,
   waitForText,
 } from '../support/app';
+import { assertAccessible } from '../support/axe';
 import { getJson, mainApi, resetFaults, setFault } from '../support/backend';
 import { launchBrowserPerFile, withSessions } from '../support/browser';
 import { waitForDialog } from '../support/dialog';
@@ -92,6 +93,7 @@ describe('registration', () => {
       await byText(page, 'تسجّل').click();
       await waitForText(page, SIGNUP.title);
       assert.equal(new URL(page.url()).pathname, '/signup');
+      await assertAccessible(page, 'signup');
 
       const chooser = page.waitForEvent('filechooser');
       await page.getByRole('button', { name: SIGNUP.avatar, exact: true }).click();
@@ -107,6 +109,8 @@ describe('registration', () => {
 
       await waitForText(page, CATEGORY_TITLE);
       assert.equal(new URL(page.url()).pathname, '/signup/category');
+      await byText(page, category.name).waitFor({ state: 'visible' });
+      await assertAccessible(page, 'category choice');
       assert.equal(
         (await pageTraces(page)).includes(account.password),
         false,
@@ -136,6 +140,8 @@ describe('registration', () => {
       // The profile shows the new account; its address is changed and saved.
       await openTab(page, 'الحساب');
       await waitForText(page, account.email);
+      await waitForText(page, 'مجموع المصروف');
+      await assertAccessible(page, 'profile');
       await byText(page, 'تعديل').click();
       const address = page.getByLabel('العنوان', { exact: true }).and(page.locator('input'));
       await address.fill('مراكش، جليز، زنقة 12');
