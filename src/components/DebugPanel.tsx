@@ -1,5 +1,5 @@
 import { memo, useEffect, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { monospaceFont } from '../platform/fonts';
 import { rightInset } from '../platform/rtl';
@@ -63,13 +63,15 @@ export function DebugPanel({ capture = appLogCapture }: { capture?: LogCapture }
                 </Pressable>
               </View>
             </View>
-            <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-              {entries.length === 0 ? (
-                <Text style={styles.empty}>{DEBUG_TEXTS.empty}</Text>
-              ) : (
-                entries.map((entry) => <LogRow key={entry.id} entry={entry} />)
-              )}
-            </ScrollView>
+            {/* Virtualised: a full buffer is 1,000 lines, and only the rows in view are drawn. */}
+            <FlatList
+              style={styles.list}
+              contentContainerStyle={styles.listContent}
+              data={entries}
+              keyExtractor={entryKey}
+              renderItem={({ item }) => <EntryRow entry={item} />}
+              ListEmptyComponent={<Text style={styles.empty}>{DEBUG_TEXTS.empty}</Text>}
+            />
           </View>
         </View>
       </Modal>
@@ -77,14 +79,14 @@ export function DebugPanel({ capture = appLogCapture }: { capture?: LogCapture }
   );
 }
 
-// Each line is drawn once: a refresh hands the same entry objects again, and only the new
-// lines (and the dropped ones) cost anything.
-const LogRow = memo(function LogRow({ entry }: { entry: LogEntry }): React.JSX.Element {
-  const error = entry.type === 'error';
+const entryKey = (entry: LogEntry): string => String(entry.id);
+
+const EntryRow = memo(function EntryRow({ entry }: { entry: LogEntry }): React.JSX.Element {
+  const isError = entry.type === 'error';
   return (
-    <View style={[styles.entry, error && styles.errorEntry]}>
+    <View style={[styles.entry, isError && styles.errorEntry]}>
       <Text style={styles.timestamp}>{entry.timestamp}</Text>
-      <Text style={[styles.message, error && styles.errorMessage]}>{entry.message}</Text>
+      <Text style={[styles.message, isError && styles.errorMessage]}>{entry.message}</Text>
     </View>
   );
 });

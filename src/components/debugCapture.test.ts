@@ -113,6 +113,11 @@ describe('createLogCapture', () => {
     expect(entries).toHaveLength(MAX_ENTRIES);
     expect(entries[0].message).toBe('line 5');
     expect(entries[MAX_ENTRIES - 1].message).toBe(`line ${MAX_ENTRIES + 4}`);
+    // Ids stay unique past the bound and after a clear: none is handed out twice.
+    capture.clear();
+    target.log('after clear');
+    const ids = [...entries, ...capture.entries()].map((e) => e.id);
+    expect(new Set(ids).size).toBe(ids.length);
   });
 
   it('posts one refresh for a burst, and that refresh holds every line', () => {

@@ -6,9 +6,11 @@ export const colors = {
   tabInactive: '#666',
   border: '#e0e0e0',
   background: '#f5f5f5',
+  fieldReadOnly: '#eeeeee',
   text: '#222',
   textMuted: '#555',
-  grey: '#999',
+  // light enough for secondary text, dark enough for the AA contrast ratio on white and on the page
+  grey: '#6b6b6b',
   danger: '#d32f2f',
   errorBackground: '#ffebee',
   backdrop: 'rgba(0,0,0,0.5)',
