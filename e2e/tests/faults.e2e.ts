@@ -49,6 +49,15 @@ async function tapIfShown(page: Page, text: string): Promise<void> {
   if ((await target.count()) > 0) await target.click({ timeout: 5_000 }).catch(() => undefined);
 }
 
+/** The shown text field with this hint (the screens under the front one stay in the page). */
+function shownField(page: Page, hint: string) {
+  return page
+    .getByPlaceholder(hint, { exact: true })
+    .and(page.locator(':not([aria-hidden="true"] *)'))
+    .filter({ visible: true })
+    .first();
+}
+
 async function freshLogin(page: Page, identifier: string, password: string): Promise<void> {
   await openLoginScreen(page);
   await submitLogin(page, identifier, password);
@@ -74,6 +83,32 @@ const SCREENS: ScreenWalk[] = [
     ],
   },
   {
+    name: 'signup',
+    signedIn: false,
+    open: async (page) => {
+      await openLoginScreen(page);
+      await byText(page, 'تسجّل').click();
+      await byText(page, 'شارك معنا اليوم').waitFor();
+    },
+    controls: [
+      { name: 'submit the empty form', use: (p) => tapIfShown(p, 'صاوب الحساب') },
+      {
+        name: 'submit a filled form (on to the category choice)',
+        use: async (page) => {
+          const phone = `06${String(SEED % 100_000_000).padStart(8, '0')}`;
+          const fields: [string, string][] = [
+            ['دخل الإسم الكامل', 'فاطمة الزهراء'],
+            ['دخل رقم التلفون', phone],
+            ['دخل كلمة السر', 'Walk2026!'],
+            ['عاود نفس كلمة السر', 'Walk2026!'],
+          ];
+          for (const [hint, value] of fields) await shownField(page, hint).fill(value);
+          await byText(page, 'صاوب الحساب').last().click();
+        },
+      },
+    ],
+  },
+  {
     name: 'home',
     signedIn: true,
     open: tabWalk('الرئيسية'),
@@ -92,6 +127,20 @@ const SCREENS: ScreenWalk[] = [
       { name: 'search', use: (p) => searchBrowse(p, 'ط') },
       { name: 'clear the search', use: (p) => searchBrowse(p, '') },
       { name: 'the all-categories chip', use: (p) => tapIfShown(p, BROWSE_TEXTS.all) },
+    ],
+  },
+  {
+    name: 'profile',
+    signedIn: true,
+    open: tabWalk('الحساب'),
+    // Not logout or account deletion: the walk signs in again and other files reuse the account.
+    controls: [
+      { name: 'edit', use: (p) => tapIfShown(p, 'تعديل') },
+      { name: 'cancel the edit', use: (p) => tapIfShown(p, 'إلغاء') },
+      { name: 'help', use: (p) => tapIfShown(p, 'المساعدة والدعم') },
+      { name: 'about', use: (p) => tapIfShown(p, 'حول التطبيق') },
+      { name: 'my wins', use: (p) => tapIfShown(p, 'الرباحات ديالي') },
+      { name: 'back to the profile', use: tabWalk('الحساب') },
     ],
   },
   {
