@@ -68,7 +68,7 @@ export function DeliverySheet({
   const wording = deliveryWording(bid);
   const price = formatAmount(bid.price);
   return (
-    <Sheet visible={sheet !== null} title={wording.title} onClose={onClose}>
+    <Sheet visible={sheet !== null} title={wording.title} onClose={onClose} testID="delivery-sheet">
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
         <Text style={styles.subtitle}>{wording.subtitle}</Text>
         <View accessibilityRole="radiogroup" style={styles.options}>

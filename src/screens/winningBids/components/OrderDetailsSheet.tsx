@@ -32,7 +32,7 @@ export function OrderDetailsSheet({
   // The record's own status here, without the card's "confirmed" default.
   const color = statusColor(bid.status);
   return (
-    <Sheet visible={record !== null} title={texts.detailsTitle} onClose={onClose}>
+    <Sheet visible={record !== null} title={texts.detailsTitle} onClose={onClose} testID="details-sheet">
       <ScrollView contentContainerStyle={styles.body}>
         <Section title={texts.productSection}>
           <SummaryRow label={texts.product} value={bid.productName ?? ''} />

@@ -9,15 +9,16 @@ interface Props {
   visible: boolean;
   title: string;
   onClose(): void;
+  testID?: string;
   children: React.ReactNode;
 }
 
 /** A sheet sliding up over a dimmed screen; its close icon and the system back close it. */
-export function Sheet({ visible, title, onClose, children }: Props): React.JSX.Element {
+export function Sheet({ visible, title, onClose, testID, children }: Props): React.JSX.Element {
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.backdrop}>
-        <View style={styles.sheet} accessibilityViewIsModal>
+        <View style={styles.sheet} accessibilityViewIsModal testID={testID}>
           <View style={styles.header}>
             <Text style={styles.title} accessibilityRole="header">
               {title}

@@ -13,7 +13,7 @@ export function StatusChips({
   onSelect(key: string): void;
 }): React.JSX.Element {
   return (
-    <View>
+    <View testID="status-chips">
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
         {STATUS_FILTERS.map(({ key, label }) => {
           const isSelected = key === selected;

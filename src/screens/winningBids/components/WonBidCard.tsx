@@ -39,12 +39,11 @@ export const WonBidCard = memo(function WonBidCard({ record, onViewOrder, onRequ
   const action = deliveryAction(bid);
   const price = formatAmount(bid.price);
   return (
-    <View style={styles.card}>
+    <View style={styles.card} testID="won-bid-card">
       <Pressable
         onPress={() => onViewOrder(record)}
         accessibilityRole="button"
         accessibilityHint={texts.details}
-        testID="won-bid-card"
       >
         <View>
           <Image
