@@ -2,6 +2,7 @@ import { errorMessage } from '@/api/client';
 import { isNonEmpty, member, readText, type RawRecord } from '@/api/records';
 import { DEFAULT_ORDER_STATUS, type WonBid } from '@/records/wonBid';
 import { colors } from '@/theme';
+import { distinctKeys } from '@/utils/distinctKeys';
 
 import { STATUS_LABELS, texts } from './texts';
 
@@ -133,23 +134,17 @@ export function deliveryWording(bid: Pick<WonBid, 'deliveryIsOptional'>) {
       };
 }
 
-/**
- * List keys: the order id as text, else a random number kept with the record; repeats
- * get a "#n" suffix so that no card is dropped or doubled.
- */
+/** List keys: the order id as text, else a random number kept with the record. */
 const randomKeys = new WeakMap<object, string>();
 
 export function wonBidKeys(records: readonly RawRecord[]): string[] {
-  const used = new Set<string>();
-  return records.map((record) => {
-    let key = readText(member(record, 'id'));
-    if (key === undefined) {
-      key = randomKeys.get(record) ?? String(Math.random());
+  return distinctKeys(
+    records.map((record) => {
+      const id = readText(member(record, 'id'));
+      if (id !== undefined) return id;
+      const key = randomKeys.get(record) ?? String(Math.random());
       randomKeys.set(record, key);
-    }
-    let candidate = key;
-    for (let n = 2; used.has(candidate); n += 1) candidate = `${key}#${n}`;
-    used.add(candidate);
-    return candidate;
-  });
+      return key;
+    }),
+  );
 }
