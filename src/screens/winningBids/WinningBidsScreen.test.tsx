@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { placeholderImage } from '@/config';
 import { captureConsole, type ConsoleCapture } from '@/api/testConsole';
 import { setupFakeBackend, type FakeAnswer } from '@/test-utils/fakeBackend';
 import { renderScreen } from '@/test-utils/render';
@@ -70,6 +71,10 @@ const cards = () => screen.getAllByTestId('won-bid-card');
 const card = (name: string) => cards().find((c) => within(c).queryByText(name) !== null)!;
 const chip = (label: string) =>
   within(screen.getByTestId('status-chips')).getByRole('button', { name: label });
+const pictureOf = (name: string): unknown =>
+  card(name).findAll(
+    (node: { props: { source?: { uri?: unknown } } }) => typeof node.props.source?.uri === 'string',
+  )[0]?.props.source.uri;
 const deliverySheet = () => within(screen.getByTestId('delivery-sheet'));
 const detailsSheet = () => within(screen.getByTestId('details-sheet'));
 
@@ -108,6 +113,11 @@ describe('WinningBidsScreen', () => {
     expect(potato.getByText('400.00 درهم')).toBeTruthy();
     expect(potato.getByText('4 درهم/كغ')).toBeTruthy();
     expect(potato.getByRole('button', { name: 'إكمال الطلب' })).toBeTruthy();
+
+    expect([pictureOf('طماطم'), pictureOf('بطاطا')]).toEqual([
+      'https://img.test/1.jpg',
+      placeholderImage(600, 400, 'Product'),
+    ]);
 
     const onion = within(card('بصل'));
     expect(onion.getByText('تم الدفع')).toBeTruthy();

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RawRecord } from '@/api/records';
 import { Button } from '@/components/ui/Button';
+import { Picture } from '@/components/ui/Picture';
 import { placeholderImage } from '@/config';
 import { readWonBid, wonBidTotal } from '@/records/wonBid';
 import { colors, fontSizes, spacing } from '@/theme';
@@ -46,11 +47,11 @@ export const WonBidCard = memo(function WonBidCard({ record, onViewOrder, onRequ
         accessibilityHint={texts.details}
       >
         <View>
-          <Image
+          {/* The name is written under the picture: nothing more to say about it. */}
+          <Picture
             source={{ uri: bid.image ?? PRODUCT_PLACEHOLDER }}
             style={styles.image}
-            resizeMode="cover"
-            accessibilityIgnoresInvertColors
+            contentFit="cover"
           />
           <StatusBadge status={status} />
         </View>
