@@ -175,6 +175,14 @@ describe('WinningBidsScreen', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
+  it('asks for nothing without a signed-in user', async () => {
+    serve();
+    await renderScreen(WinningBidsScreen, { routeName: 'WinningBids' });
+    expect(await screen.findByText('لا توجد طلبات رابحة')).toBeTruthy();
+    expect(screen.getByText('0 طلب مؤكد')).toBeTruthy();
+    expect(main.requests).toHaveLength(0);
+  });
+
   it('loads the list again on pull-to-refresh, not the profile; an empty answer keeps the list', async () => {
     serve();
     await showOrders();
