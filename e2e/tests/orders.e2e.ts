@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { firstNonEmpty, isRecord, readDecimal, readText, type RawRecord } from '../../src/api/records';
 import { ACCOUNTS, byText, openTab, signIn, waitForText } from '../support/app';
+import { assertAccessible } from '../support/axe';
 import { getJson, mainApi, resetFaults, setFault } from '../support/backend';
 import { launchBrowserPerFile, withSessions } from '../support/browser';
 import { waitForDialog } from '../support/dialog';
@@ -88,6 +89,14 @@ function orderCard(page: Page, order: Order): Locator {
   return page.getByTestId('won-bid-card').filter({ has: byText(page, `${order.total} درهم`) });
 }
 
+/** Once the sheet has slid in: only then is it the page's dialog. */
+async function sheetShown(page: Page, testId: string): Promise<void> {
+  await page
+    .getByRole('dialog')
+    .filter({ has: page.getByTestId(testId) })
+    .waitFor();
+}
+
 async function openOrders(page: Page): Promise<void> {
   await openTab(page, 'الرباحات');
   await waitForText(page, ORDERS_TEXTS.title);
@@ -117,6 +126,7 @@ describe('orders tab', () => {
         assert.ok(shown.includes(order.productName), `${order.id}: product name`);
         assert.ok(shown.includes(STATUS_LABELS[order.status]), `${order.id}: status label`);
       }
+      await assertAccessible(page, 'orders');
 
       const paid = orders.filter((o) => o.status === 'paid');
       await page.getByTestId('status-chips').getByRole('button', { name: STATUS_LABELS.paid }).click();
@@ -143,6 +153,8 @@ describe('orders tab', () => {
         STATUS_LABELS.delivered,
       ])
         assert.ok(detailsText.includes(expected), `details show ${expected}`);
+      await sheetShown(page, 'details-sheet');
+      await assertAccessible(page, 'order details');
       await details.getByRole('button', { name: 'إغلاق' }).click();
       await details.waitFor({ state: 'detached' });
     });
@@ -161,6 +173,8 @@ describe('orders tab', () => {
       const sheet = page.getByTestId('delivery-sheet');
       await sheet.getByText('🚚 إضافة التوصيل', { exact: true }).waitFor();
       await sheet.getByText(profileAddress, { exact: true }).waitFor();
+      await sheetShown(page, 'delivery-sheet');
+      await assertAccessible(page, 'delivery sheet');
       await sheet.getByRole('button', { name: ORDERS_TEXTS.addDelivery }).click();
 
       const saved = await waitForDialog(page, '✅ تم إضافة التوصيل');
@@ -242,6 +256,7 @@ describe('prices tab', () => {
       ])
         assert.ok(shown.includes(expected), `the first card shows ${expected}`);
       await page.getByText(PRICES_TEXTS.lastUpdate, { exact: false }).first().waitFor();
+      await assertAccessible(page, 'prices');
 
       await page.getByRole('button', { name: PRICES_TEXTS.fruits, exact: true }).click();
       await until('the fruits request', () =>

@@ -73,14 +73,16 @@ describe('TradingScreen', () => {
     expect(pepper.getByText('خضرة')).toBeTruthy();
     expect(pepper.getByText('2.5 د.م')).toBeTruthy();
     expect(pepper.getByText('3 د.م')).toBeTruthy();
-    expect(pepper.getByText('20.0%')).toHaveStyle({ color: '#FF9800' });
+    expect(pepper.getByText('20.0%')).toBeTruthy();
+    expect(pepper.getByTestId('margin')).toHaveStyle({ backgroundColor: '#FF9800' });
     expect(pepper.getByText('لوحدة: kg')).toBeTruthy();
     expect(pepper.getByText(new Date(Date.UTC(2026, 1, 27)).toLocaleDateString('ar-MA'))).toBeTruthy();
 
     const mint = cardOf('نعناع');
     expect(mint.getByText('غير مصنف')).toBeTruthy();
     expect(mint.getByText('0 د.م')).toBeTruthy();
-    expect(mint.getByText('50.0%')).toHaveStyle({ color: '#4CAF50' });
+    expect(mint.getByText('50.0%')).toBeTruthy();
+    expect(mint.getByTestId('margin')).toHaveStyle({ backgroundColor: '#4CAF50' });
     expect(mint.getByText('لوحدة: حزمة')).toBeTruthy();
 
     expect(chip('كولشي')).toBeSelected();

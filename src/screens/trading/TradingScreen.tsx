@@ -73,6 +73,8 @@ export function TradingScreen(): React.JSX.Element {
       ) : (
         <FlatList
           testID="price-list"
+          // a keyboard reaches the list and scrolls it
+          focusable
           data={rows}
           keyExtractor={keyExtractor}
           renderItem={renderPriceCard}

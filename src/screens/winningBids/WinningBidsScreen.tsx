@@ -46,6 +46,8 @@ export function WinningBidsScreen(): React.JSX.Element {
       {filteredBids.length > 0 ? (
         <FlatList
           testID="won-bids-list"
+          // a keyboard reaches the list and scrolls it
+          focusable
           data={filteredBids}
           keyExtractor={keyExtractor}
           renderItem={renderWinningBid}

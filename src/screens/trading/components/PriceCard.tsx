@@ -3,15 +3,27 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { TradingPriceRow } from '@/records/priceRow';
 import { colors, fontSizes, spacing } from '@/theme';
+import { mostReadableOn } from '@/utils/contrast';
 
 import { texts } from '../texts';
 import { formatPrice, priceDateText, tradingMargin, tradingMarginColor } from '../tradingRules';
 
-function Box({ label, value, color }: { label: string; value: string; color?: string }) {
+function Box({ label, children }: { label: string; children: React.ReactNode }) {
   return (
     <View style={styles.box}>
       <Text style={styles.boxLabel}>{label}</Text>
-      <Text style={[styles.boxValue, color !== undefined && { color }]}>{value}</Text>
+      {children}
+    </View>
+  );
+}
+
+/** The margin on its green or orange, in the text colour that reads on it. */
+function MarginPill({ margin }: { margin: string }) {
+  const background = tradingMarginColor(margin);
+  const color = mostReadableOn(background, [colors.white, colors.black]);
+  return (
+    <View style={[styles.pill, { backgroundColor: background }]} testID="margin">
+      <Text style={[styles.boxValue, { color }]}>{texts.percent(margin)}</Text>
     </View>
   );
 }
@@ -30,9 +42,15 @@ export const PriceCard = memo(function PriceCard({ row }: { row: TradingPriceRow
         </View>
       </View>
       <View style={styles.boxes}>
-        <Box label={texts.minPrice} value={texts.dirhams(formatPrice(row.minPrice))} />
-        <Box label={texts.margin} value={texts.percent(margin)} color={tradingMarginColor(margin)} />
-        <Box label={texts.maxPrice} value={texts.dirhams(formatPrice(row.maxPrice))} />
+        <Box label={texts.minPrice}>
+          <Text style={styles.boxValue}>{texts.dirhams(formatPrice(row.minPrice))}</Text>
+        </Box>
+        <Box label={texts.margin}>
+          <MarginPill margin={margin} />
+        </Box>
+        <Box label={texts.maxPrice}>
+          <Text style={styles.boxValue}>{texts.dirhams(formatPrice(row.maxPrice))}</Text>
+        </Box>
       </View>
       <View style={styles.footer}>
         <Text style={styles.footerText}>{`${texts.perUnit}${row.unit}`}</Text>
@@ -72,6 +90,7 @@ const styles = StyleSheet.create({
     gap: 2,
   },
   boxLabel: { fontSize: fontSizes.small, color: colors.textMuted },
+  pill: { borderRadius: 10, paddingHorizontal: spacing.sm },
   boxValue: { fontSize: fontSizes.body + 1, fontWeight: 'bold', color: colors.text },
   footer: { flexDirection: 'row', justifyContent: 'space-between' },
   footerText: { fontSize: fontSizes.small, color: colors.grey },

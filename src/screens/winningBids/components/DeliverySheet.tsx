@@ -37,7 +37,7 @@ function RadioOption({
     <Pressable
       onPress={onPress}
       accessibilityRole="radio"
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       accessibilityLabel={label}
       style={[styles.option, checked && styles.optionChecked]}
     >

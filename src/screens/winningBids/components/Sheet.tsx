@@ -18,7 +18,7 @@ export function Sheet({ visible, title, onClose, testID, children }: Props): Rea
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.backdrop}>
-        <View style={styles.sheet} accessibilityViewIsModal testID={testID}>
+        <View style={styles.sheet} testID={testID}>
           <View style={styles.header}>
             <Text style={styles.title} accessibilityRole="header">
               {title}

@@ -1,14 +1,18 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, spacing } from '@/theme';
+import { mostReadableOn } from '@/utils/contrast';
 
 import { statusColor, statusLabel } from '../orderRules';
 
 /** The status label (or the status text) on the status colour. */
 export function StatusBadge({ status }: { status: string }): React.JSX.Element {
+  const background = statusColor(status);
+  // Dark text on the light status colours, white on the dark ones: readable on each.
+  const color = mostReadableOn(background, [colors.white, colors.black]);
   return (
-    <View style={[styles.badge, { backgroundColor: statusColor(status) }]}>
-      <Text style={styles.text}>{statusLabel(status)}</Text>
+    <View style={[styles.badge, { backgroundColor: background }]}>
+      <Text style={[styles.text, { color }]}>{statusLabel(status)}</Text>
     </View>
   );
 }
@@ -22,5 +26,5 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs,
     borderRadius: 14,
   },
-  text: { color: colors.white, fontSize: fontSizes.small, fontWeight: 'bold' },
+  text: { fontSize: fontSizes.small, fontWeight: 'bold' },
 });
