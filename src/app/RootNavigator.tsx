@@ -7,10 +7,10 @@ import { openAtRoot, usesAddressBar } from '../platform/addressBar';
 import { isRightToLeft } from '../platform/rtl';
 import { BiddingScreen } from '../screens/bidding/BiddingScreen';
 import { LoginScreen } from '../screens/login/LoginScreen';
+import { NewsScreen } from '../screens/news/NewsScreen';
 import {
   CategorySuggestionScreen,
   MeteoDetailScreen,
-  NewsScreen,
   NotificationTestScreen,
   SignupScreen,
 } from '../screens/placeholder';
