@@ -7,13 +7,9 @@ import { openAtRoot, usesAddressBar } from '../platform/addressBar';
 import { isRightToLeft } from '../platform/rtl';
 import { BiddingScreen } from '../screens/bidding/BiddingScreen';
 import { LoginScreen } from '../screens/login/LoginScreen';
+import { MeteoDetailScreen } from '../screens/meteo/MeteoDetailScreen';
 import { NewsScreen } from '../screens/news/NewsScreen';
-import {
-  CategorySuggestionScreen,
-  MeteoDetailScreen,
-  NotificationTestScreen,
-  SignupScreen,
-} from '../screens/placeholder';
+import { CategorySuggestionScreen, NotificationTestScreen, SignupScreen } from '../screens/placeholder';
 import { colors } from '../theme';
 import { appLinking } from './linking';
 import { MainTabs } from './MainTabs';

@@ -32,6 +32,10 @@ export const colors = {
   galleryPlaceholderBackground: '#2e7d32',
   galleryPlaceholderText: '#ffffff',
   viewerBackground: '#000',
+  // Weather detail: the tile of the current hour, and the chance of rain.
+  currentHourBackground: '#e3f2fd',
+  currentHourBorder: '#2196f3',
+  rain: '#1976d2',
 };
 
 export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24 };
