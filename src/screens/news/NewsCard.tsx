@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '@/components/ui/Card';
+import { Picture } from '@/components/ui/Picture';
 import type { NewsEntry } from '@/records/newsItem';
 import { colors, fontSizes, spacing } from '@/theme';
 
@@ -19,12 +20,12 @@ export function NewsCard({ entry, onOpenSource }: Props): React.JSX.Element {
   return (
     <View testID="news-card">
       <Card style={styles.card}>
-        <Image
+        {/* It illustrates the text below it, which screen readers read: decorative. */}
+        <Picture
           source={hasOwnPicture(entry) ? { uri: entry.imageUrl } : MARKET_PICTURE}
           style={styles.picture}
-          resizeMode="cover"
+          contentFit="cover"
           testID="news-picture"
-          accessibilityIgnoresInvertColors
         />
         <View style={styles.body}>
           {/* Right-aligned: the layout runs right to left, and the start is the right edge. */}

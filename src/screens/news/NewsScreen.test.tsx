@@ -84,10 +84,12 @@ describe('NewsScreen', () => {
     expect(within(third).queryByText('المصدر')).toBeNull();
     expect(within(first).getByText('المصدر')).toBeTruthy();
 
-    expect(screen.getAllByTestId('news-picture').map((node) => node.props.source)).toEqual([
-      { uri: `${serverRootUrl()}/images/news/1.svg` },
-      { uri: 'HTTPS://CDN.TEST/2.JPG' },
-      MARKET_PICTURE,
+    expect(
+      screen.getAllByTestId('news-picture', { includeHiddenElements: true }).map((node) => node.props.source),
+    ).toEqual([
+      [{ uri: `${serverRootUrl()}/images/news/1.svg` }],
+      [{ uri: 'HTTPS://CDN.TEST/2.JPG' }],
+      [MARKET_PICTURE],
     ]);
     expect(screen.queryByText('وقع مشكل فجلب الأخبار. جرّب ثاني.')).toBeNull();
   });
