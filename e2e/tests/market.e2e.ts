@@ -5,6 +5,7 @@ import type { Page, Route } from 'playwright-core';
 
 import { asList, firstNonEmpty, readDate, readText } from '../../src/api/records';
 import { blockText, byText, signIn, waitForText } from '../support/app';
+import { assertAccessible } from '../support/axe';
 import { getJson, mainApi, resetFaults, setFault } from '../support/backend';
 import { launchBrowserPerFile, withSessions, type RecordedRequest } from '../support/browser';
 import { e2eEnv } from '../support/env';
@@ -92,6 +93,7 @@ describe('news screen', () => {
         'one source link per article with a source',
       );
       assert.equal(await byText(page, NEWS_TEXTS.failed).count(), 0);
+      await assertAccessible(page, 'news');
       // the pictures come from the demo backend, relative paths joined to its root
       for (const item of news.filter((n) => n.picture !== '')) {
         // pictures load as they come into view
@@ -129,6 +131,7 @@ describe('news screen', () => {
       await openNews(page);
       await waitForText(page, NEWS_TEXTS.failed);
       await waitForText(page, 'ماكايناش أخبار دابا');
+      await assertAccessible(page, 'news with its error banner');
       await resetFaults();
       await byText(page, NEWS_TEXTS.retry).click();
       await waitForText(page, news[0].content);
@@ -247,6 +250,7 @@ describe('weather detail screen', () => {
       ]) {
         assert.ok(details.includes(`${label}\n${shown}`), `"${label} ${shown}" in\n${details}`);
       }
+      await assertAccessible(page, 'weather detail');
     });
   });
 
@@ -270,6 +274,7 @@ describe('weather detail screen', () => {
       const request = await until('the forecast request', () => detailRequest(requests));
       assert.deepEqual([...new URL(request.url).searchParams.entries()], detailQuery(DEFAULT_POSITION));
 
+      await assertAccessible(page, 'weather detail error');
       await page.getByRole('button', { name: 'Retry', exact: true }).click();
       await waitForText(page, 'الحالة الحالية');
       await waitForText(page, 'القياسات التفصيلية');

@@ -33,10 +33,12 @@ export const colors = {
   galleryPlaceholderBackground: '#2e7d32',
   galleryPlaceholderText: '#ffffff',
   viewerBackground: '#000',
-  // Weather detail: the tile of the current hour, and the chance of rain.
+  // Weather detail: the tile of the current hour, and the chance of rain (AA on both tiles).
   currentHourBackground: '#e3f2fd',
   currentHourBorder: '#2196f3',
-  rain: '#1976d2',
+  rain: '#0d47a1',
+  // A link on the pale error background, dark enough for the AA contrast ratio there.
+  linkOnError: '#1b5e20',
 };
 
 export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24 };

@@ -34,7 +34,7 @@ export function MeteoDetailScreen({ route }: Props): React.JSX.Element {
   const index = getCurrentHourIndex(forecast, new Date());
   const values = currentValues(forecast, index);
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} focusable>
       <CurrentConditionsCard values={values} />
       <HourlyForecastCard tiles={hourTiles(forecast, index)} />
       <DetailedMeasuresCard values={values} />

@@ -62,5 +62,5 @@ const styles = StyleSheet.create({
     gap: spacing.xs,
   },
   bannerText: { color: colors.danger, fontSize: fontSizes.body, textAlign: 'center' },
-  retry: { color: colors.primary, fontSize: fontSizes.body, fontWeight: 'bold' },
+  retry: { color: colors.linkOnError, fontSize: fontSizes.body, fontWeight: 'bold' },
 });

@@ -10,7 +10,13 @@ import { texts } from '../texts';
 export function HourlyForecastCard({ tiles }: { tiles: HourTile[] }): React.JSX.Element {
   return (
     <Card title={texts.hourlyTitle}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
+      <ScrollView
+        horizontal
+        // a keyboard reaches the strip and scrolls it
+        focusable
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.strip}
+      >
         {tiles.map((tile, i) => (
           <View
             // Tiles are positions in the day: the index is their identity.
