@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { errorMessage } from '@/api/client';
+import { errorMessage, loggableError } from '@/api/client';
 import { weatherAPI, type Coordinates } from '@/api/weatherAPI';
 import { useLoader } from '@/hooks/useLoader';
 
@@ -19,7 +19,7 @@ export function useMeteoForecast({ latitude, longitude }: Coordinates): MeteoFor
     try {
       return await weatherAPI.getAgriculturalForecast({ latitude, longitude });
     } catch (e) {
-      console.error('Error fetching weather data:', errorMessage(e));
+      console.error('Error fetching weather data:', loggableError(e));
       throw e;
     }
   }, [latitude, longitude]);
