@@ -66,7 +66,8 @@ const styles = StyleSheet.create({
   section: { marginBottom: spacing.md, gap: spacing.sm },
   sectionTitle: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.primary },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  indented: { paddingStart: spacing.lg },
+  // Both sides: the same on phones and on web, whatever each takes "start" to mean.
+  indented: { paddingHorizontal: spacing.lg },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: spacing.sm },
   cell: {
     width: '48%',
