@@ -6,14 +6,12 @@ import { useApp } from '../context/AppContext';
 import { openAtRoot, usesAddressBar } from '../platform/addressBar';
 import { layoutDirection } from '../platform/rtl';
 import { BiddingScreen } from '../screens/bidding/BiddingScreen';
+import { CategorySuggestionScreen } from '../screens/categorySuggestions/CategorySuggestionScreen';
 import { LoginScreen } from '../screens/login/LoginScreen';
-import {
-  CategorySuggestionScreen,
-  MeteoDetailScreen,
-  NewsScreen,
-  NotificationTestScreen,
-  SignupScreen,
-} from '../screens/placeholder';
+import { MeteoDetailScreen } from '../screens/meteo/MeteoDetailScreen';
+import { NewsScreen } from '../screens/news/NewsScreen';
+import { NotificationTestScreen } from '../screens/placeholder';
+import { SignupScreen } from '../screens/signup/SignupScreen';
 import { colors } from '../theme';
 import { appLinking } from './linking';
 import { MainTabs } from './MainTabs';

@@ -6,12 +6,15 @@ export const colors = {
   tabInactive: '#666',
   border: '#e0e0e0',
   background: '#f5f5f5',
+  fieldReadOnly: '#eeeeee',
   text: '#222',
   textMuted: '#555',
   // light enough for secondary text, dark enough for the AA contrast ratio on white and on the page
   grey: '#6b6b6b',
   danger: '#d32f2f',
   errorBackground: '#ffebee',
+  // A link on the pale error background, dark enough for the AA contrast ratio there.
+  linkOnError: '#1b5e20',
   backdrop: 'rgba(0,0,0,0.5)',
   gradient: ['#1b5e20', '#2e7d32', '#66bb6a'] as const,
   // Browse cards: category badge colours by the exact category text, grey otherwise.
@@ -26,6 +29,10 @@ export const colors = {
   // Home price badges: a margin above 20% shows green, otherwise orange.
   marginHigh: '#4CAF50',
   marginLow: '#FF9800',
+  // Weather detail: the tile of the current hour, and the chance of rain (AA on both tiles).
+  currentHourBackground: '#e3f2fd',
+  currentHourBorder: '#2196f3',
+  rain: '#0d47a1',
   // Auction screen: bid history statuses, the gallery placeholder and the image viewer.
   bidAllocated: '#4CAF50',
   bidRejected: '#F44336',
