@@ -269,11 +269,9 @@ describe('prices tab', () => {
           (await page.getByTestId('price-card').first().innerText()).includes(text(fruit, 'productName')),
       );
 
-      // A dropped connection: a fault's status answer carries no CORS headers, so the
-      // browser would report any status as a network failure anyway.
-      await setFault({ backend: 'main', method: 'GET', path: '/api/wholesale-prices', drop: true });
+      await setFault({ backend: 'main', method: 'GET', path: '/api/wholesale-prices', status: 500 });
       await page.getByRole('button', { name: PRICES_TEXTS.all, exact: true }).click();
-      await waitForText(page, 'تعذر جلب البيانات: Network Error');
+      await waitForText(page, 'تعذر جلب البيانات: Request failed with status code 500');
       await waitForText(page, PRICES_TEXTS.noData);
       assert.equal(await page.getByTestId('price-card').count(), 0);
     });
