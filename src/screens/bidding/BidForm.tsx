@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors, fontSizes, spacing } from '../../theme';
-import { Card } from './Card';
+import { Card } from '@/components/ui/Card';
 import { texts } from './texts';
 import { useBidForm, type BidFormOptions } from './useBidForm';
 

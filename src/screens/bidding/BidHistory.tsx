@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { readDate, readText } from '../../api/records';
 import { colors, fontSizes, spacing } from '../../theme';
-import { Card } from './Card';
+import { Card } from '@/components/ui/Card';
 import { formatNumber } from './numbers';
 import { getStatusColor, type AllocatedBid } from './ranking';
 import { historyRowKeys } from './rowKeys';

@@ -18,7 +18,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ZoomableImage } from '../../platform/ZoomableImage';
 import { colors, fontSizes, spacing } from '../../theme';
-import { Card } from './Card';
+import { Card } from '@/components/ui/Card';
 import { texts } from './texts';
 
 export const GALLERY_HEIGHT = 220;

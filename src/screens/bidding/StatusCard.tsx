@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { readDecimal, readText } from '../../api/records';
 import { colors, fontSizes, spacing } from '../../theme';
-import { Card } from './Card';
+import { Card } from '@/components/ui/Card';
 import { formatNumber } from './numbers';
 import type { AuctionStatus } from './ranking';
 import { texts } from './texts';

@@ -1,5 +1,6 @@
-import { asList, isRecord, type RawRecord } from '../../api/records';
-import { colors } from '../../theme';
+import { isRecord, type RawRecord } from '@/api/records';
+import { bidRecords } from '@/records/bid';
+import { colors } from '@/theme';
 import { addDecimals, asNumber, subtractDecimals } from './numbers';
 import { safeText } from './safeText';
 
@@ -17,11 +18,6 @@ export interface AuctionStatus {
   currentBid: unknown;
   totalBids: number;
   allocatedBids: AllocatedBid[];
-}
-
-/** The bids of a history answer: only records count; anything else in the list is dropped. */
-export function bidRecords(history: unknown): RawRecord[] {
-  return asList(history).filter(isRecord);
 }
 
 function amountOf(bid: RawRecord): number {

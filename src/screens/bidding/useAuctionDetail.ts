@@ -1,11 +1,14 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { biddingAPI } from '../../api/biddingAPI';
-import { errorMessage } from '../../api/client';
-import { isNonEmpty, isRecord, type RawRecord } from '../../api/records';
-import { useApp } from '../../context/AppContext';
+import { biddingAPI } from '@/api/biddingAPI';
+import { errorMessage } from '@/api/client';
+import { isNonEmpty, isRecord, type RawRecord } from '@/api/records';
+import { useApp } from '@/context/AppContext';
+import { useLoadGuard } from '@/hooks/useLoader';
+import { bidRecords } from '@/records/bid';
+
 import { minimumBid, type MinimumBid } from './minimumBid';
-import { bidRecords, calculateAuctionStatus, logAuctionStatus, type AuctionStatus } from './ranking';
+import { calculateAuctionStatus, logAuctionStatus, type AuctionStatus } from './ranking';
 
 export interface AuctionDetailParams {
   auction?: unknown;
@@ -45,13 +48,7 @@ export function useAuctionDetail(params: AuctionDetailParams | undefined): Aucti
   const [bids, setBids] = useState<RawRecord[]>(NO_BIDS);
   const [historyLoading, setHistoryLoading] = useState(true);
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const guard = useLoadGuard();
 
   // loadAuctionIfNeeded: only when no auction record came with the route.
   useEffect(() => {
@@ -62,7 +59,7 @@ export function useAuctionDetail(params: AuctionDetailParams | undefined): Aucti
     (async () => {
       try {
         const result = await getAuctionById(id);
-        if (!cancelled && mounted.current && result.success && isRecord(result.data)) {
+        if (!cancelled && guard.isMounted() && result.success && isRecord(result.data)) {
           setLoadedAuction(result.data);
         }
       } catch (e) {
@@ -72,7 +69,7 @@ export function useAuctionDetail(params: AuctionDetailParams | undefined): Aucti
     return () => {
       cancelled = true;
     };
-  }, [paramAuction, paramAuctionId, getAuctionById]);
+  }, [paramAuction, paramAuctionId, getAuctionById, guard]);
 
   const auction = paramAuction ?? loadedAuction ?? EMPTY_AUCTION;
   const auctionId = auction.auctionid;
@@ -83,15 +80,15 @@ export function useAuctionDetail(params: AuctionDetailParams | undefined): Aucti
     setHistoryLoading(true);
     try {
       const answer = await biddingAPI.getBidsForAuction(id);
-      if (mounted.current) setBids(Array.isArray(answer) ? bidRecords(answer) : NO_BIDS);
+      if (guard.isMounted()) setBids(Array.isArray(answer) ? bidRecords(answer) : NO_BIDS);
     } catch (e) {
       // The message only: the error's request config carries the bearer token.
       console.log('Error fetching bidding history:', errorMessage(e));
-      if (mounted.current) setBids(NO_BIDS);
+      if (guard.isMounted()) setBids(NO_BIDS);
     } finally {
-      if (mounted.current) setHistoryLoading(false);
+      if (guard.isMounted()) setHistoryLoading(false);
     }
-  }, [auctionId]);
+  }, [auctionId, guard]);
 
   useEffect(() => {
     console.log('Auction ID for fetching bids:', auctionId);

@@ -1,10 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { api, errorMessage } from '../../api/client';
-import { isNonEmpty, isRecord, readText } from '../../api/records';
-import { useApp } from '../../context/AppContext';
-import { showAlert } from '../../platform/alert';
-import { normalizeMoroccanPhone } from '../../utils/normalizeMoroccanPhone';
+import { errorMessage } from '@/api/client';
+import { isNonEmpty, isRecord, readText } from '@/api/records';
+import { usersAPI } from '@/api/usersAPI';
+import { useApp } from '@/context/AppContext';
+import { useLoadGuard } from '@/hooks/useLoader';
+import { showAlert } from '@/platform/alert';
+import { normalizeMoroccanPhone } from '@/utils/normalizeMoroccanPhone';
+
 import { checkBid } from './bidChecks';
 import { texts } from './texts';
 import { asAuctionKey } from './useAuctionDetail';
@@ -36,13 +39,7 @@ export function useBidForm({ auction, minimumBid, onBidConfirmed }: BidFormOptio
   const [savedPhone, setSavedPhone] = useState('');
   const [typedPhone, setTypedPhone] = useState('');
   const submitting = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const guard = useLoadGuard();
 
   // fetchUserPhone
   useEffect(() => {
@@ -50,7 +47,7 @@ export function useBidForm({ auction, minimumBid, onBidConfirmed }: BidFormOptio
     let cancelled = false;
     (async () => {
       try {
-        const response = await api.get(`/users/${userId}`);
+        const response = await usersAPI.getUser(userId);
         const body: unknown = response.data || {};
         const phone = isRecord(body) ? body.phone : undefined;
         if (!cancelled && isNonEmpty(phone)) {
@@ -94,8 +91,8 @@ export function useBidForm({ auction, minimumBid, onBidConfirmed }: BidFormOptio
       const normalised = normalizeMoroccanPhone(checked.phone);
       if (savedPhone === '') {
         console.log('Updating user phone on master backend before placing bid...');
-        await api.put(`/users/update-profile/${userId}`, { phone: checked.phone });
-        if (mounted.current) setSavedPhone(checked.phone);
+        await usersAPI.updateProfile(userId, { phone: checked.phone });
+        if (guard.isMounted()) setSavedPhone(checked.phone);
       }
       console.log('Calling placeBid...');
       const auctionId = asAuctionKey(isRecord(auction) ? auction.auctionid : undefined) ?? '';
@@ -107,7 +104,7 @@ export function useBidForm({ auction, minimumBid, onBidConfirmed }: BidFormOptio
           {
             text: texts.ok,
             onPress: () => {
-              if (!mounted.current) return;
+              if (!guard.isMounted()) return;
               setAmount('');
               setQuantity('');
               onBidConfirmed();
@@ -126,7 +123,18 @@ export function useBidForm({ auction, minimumBid, onBidConfirmed }: BidFormOptio
       submitting.current = false;
     }
     console.log('=== HANDLE BID SUBMIT DEBUG END ===');
-  }, [amount, quantity, userId, minimumBid, auction, savedPhone, typedPhone, placeBid, onBidConfirmed]);
+  }, [
+    amount,
+    quantity,
+    userId,
+    minimumBid,
+    auction,
+    savedPhone,
+    typedPhone,
+    placeBid,
+    onBidConfirmed,
+    guard,
+  ]);
 
   return {
     amount,

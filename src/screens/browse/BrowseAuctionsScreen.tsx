@@ -13,11 +13,13 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { readText, type RawRecord } from '../../api/records';
+import { readText, type RawRecord } from '@/api/records';
+import type { CategoryEntry } from '@/records/category';
+import { colors, fontSizes, spacing } from '@/theme';
 import type { MainTabParamList } from '@/types/navigation';
-import { colors, fontSizes, spacing } from '../../theme';
+
 import { AuctionCard } from './AuctionCard';
-import { joinedProduct, type CategoryEntry } from './browseRules';
+import { joinedProduct } from './browseRules';
 import { auctionListKey, auctionListKeys, biddingAuctionParam } from './cardModel';
 import { texts } from './texts';
 import { useBrowseData } from './useBrowseData';

@@ -5,7 +5,6 @@ export const texts = {
   count: (n: number) => `${n} مزايدات متاحة`,
   searchHint: 'قلب على مزايدة...',
   clearSearch: 'مسح البحث',
-  allCategories: 'كولشي',
   closed: 'سالات',
   generalCategory: 'عام',
   defaultDescription: 'مزايدة متاحة',

@@ -1,7 +1,8 @@
+import { forecastUrl } from '@/api/weatherAPI';
+
 import {
   DEFAULT_COORDINATES,
   detailCoordinates,
-  forecastUrl,
   getWeatherCondition,
   getWeatherIcon,
   placeNameFrom,

@@ -1,4 +1,5 @@
-import { asList, firstNonEmpty, isRecord, member, readText } from '../../api/records';
+import { asList, firstNonEmpty, isRecord, member, readText } from '@/api/records';
+import type { Coordinates } from '@/types/coordinates';
 
 import { texts } from './texts';
 
@@ -15,10 +16,7 @@ export interface WeatherSummary {
   forecast: ForecastDay[];
 }
 
-export interface Coordinates {
-  latitude: number;
-  longitude: number;
-}
+export type { Coordinates } from '@/types/coordinates';
 
 export const DEFAULT_COORDINATES: Coordinates = { latitude: 33.5731, longitude: -7.5898 };
 
@@ -105,21 +103,6 @@ export function roundTemperature(value: unknown): number | null {
 
 export function formatTemperature(value: number | null): string {
   return value === null ? '–' : String(value);
-}
-
-/** The forecast request, its query members in the service's documented order. */
-export function forecastUrl(host: string, { latitude, longitude }: Coordinates): string {
-  const query = [
-    ['latitude', String(latitude)],
-    ['longitude', String(longitude)],
-    ['current_weather', 'true'],
-    ['timezone', 'auto'],
-    ['daily', 'weathercode,temperature_2m_max,temperature_2m_min'],
-    ['hourly', 'temperature_2m,relativehumidity_2m,precipitation,weathercode,windspeed_10m'],
-  ]
-    .map(([name, value]) => `${name}=${value}`)
-    .join('&');
-  return `${host.replace(/\/+$/, '')}/v1/forecast?${query}`;
 }
 
 /** Undefined when the answer has no current weather. */

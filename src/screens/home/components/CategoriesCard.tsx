@@ -1,9 +1,10 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { colors, fontSizes, spacing } from '../../theme';
-import { keyText, type CategoryEntry } from './dashboardRules';
-import { SectionCard } from './SectionCard';
-import { texts } from './texts';
+import { colors, fontSizes, spacing } from '@/theme';
+import type { CategoryEntry } from '@/records/category';
+import { keyText } from '@/records/product';
+import { Card } from '@/components/ui/Card';
+import { texts } from '@/screens/home/texts';
 
 interface Props {
   categories: readonly CategoryEntry[];
@@ -13,7 +14,7 @@ interface Props {
 
 export function CategoriesCard({ categories, onSeeAll, onSelect }: Props): React.JSX.Element {
   return (
-    <SectionCard title={texts.categoriesTitle} actionLabel={texts.seeAll} onAction={onSeeAll}>
+    <Card variant="section" title={texts.categoriesTitle} actionLabel={texts.seeAll} onAction={onSeeAll}>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
         {categories.map((category, index) => (
           <Pressable
@@ -26,7 +27,7 @@ export function CategoriesCard({ categories, onSeeAll, onSelect }: Props): React
           </Pressable>
         ))}
       </ScrollView>
-    </SectionCard>
+    </Card>
   );
 }
 

@@ -1,4 +1,10 @@
-import { isNonEmpty, member } from '../api/records';
+/** The bid record of the bidding backend (GET "/bids/{auctionId}"). */
+import { asList, isNonEmpty, isRecord, member, type RawRecord } from '@/api/records';
+
+/** The bids of a history answer: only records count; anything else in the list is dropped. */
+export function bidRecords(history: unknown): RawRecord[] {
+  return asList(history).filter(isRecord);
+}
 
 /** The app context's form of one raw bid of the bidding backend. */
 export interface MappedBid {
