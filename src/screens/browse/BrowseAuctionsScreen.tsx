@@ -17,6 +17,7 @@ import { readText, type RawRecord } from '@/api/records';
 import type { CategoryEntry } from '@/records/category';
 import { colors, fontSizes, spacing } from '@/theme';
 import type { MainTabParamList } from '@/types/navigation';
+import { StateView } from '@/components/ui/StateView';
 
 import { AuctionCard } from './AuctionCard';
 import { joinedProduct } from './browseRules';
@@ -112,7 +113,13 @@ export function BrowseAuctionsScreen(): React.JSX.Element {
       </View>
 
       <View>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        <ScrollView
+          horizontal
+          // a keyboard reaches the row and scrolls it
+          focusable
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.chips}
+        >
           {categories.map((category, index) => (
             <CategoryChip
               // The id may be any value the backend sent; String() of some records throws.
@@ -139,6 +146,7 @@ export function BrowseAuctionsScreen(): React.JSX.Element {
         removeClippedSubviews
         refreshing={refreshing}
         onRefresh={onRefresh}
+        ListEmptyComponent={<StateView icon="search-outline" title={texts.nothingFound} />}
       />
     </View>
   );
