@@ -76,16 +76,20 @@ function GalleryView({ images }: GalleryProps): React.JSX.Element {
   };
 
   const pageHeight = Math.max(1, window.height - VIEWER_BAR_HEIGHT);
+  // The strip and the full-screen viewer page through the same pictures.
+  const pager = {
+    data: images,
+    horizontal: true,
+    pagingEnabled: true,
+    showsHorizontalScrollIndicator: false,
+    keyExtractor: keyOf,
+  } as const;
 
   return (
     <Card>
       <View onLayout={onLayout}>
         <FlatList
-          data={images}
-          horizontal
-          pagingEnabled
-          showsHorizontalScrollIndicator={false}
-          keyExtractor={keyOf}
+          {...pager}
           renderItem={renderGalleryItem}
           onViewableItemsChanged={onViewableItemsChanged}
           viewabilityConfig={VIEWABILITY}
@@ -113,11 +117,7 @@ function GalleryView({ images }: GalleryProps): React.JSX.Element {
             </Pressable>
           </View>
           <FlatList
-            data={images}
-            horizontal
-            pagingEnabled
-            showsHorizontalScrollIndicator={false}
-            keyExtractor={keyOf}
+            {...pager}
             // a keyboard reaches the strip and pages through it
             focusable
             initialScrollIndex={images.length > 0 ? Math.min(viewerIndex, images.length - 1) : undefined}

@@ -1,9 +1,10 @@
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, fontSizes, spacing } from '@/theme';
 import type { CategoryEntry } from '@/records/category';
 import { keyText } from '@/records/product';
 import { Card } from '@/components/ui/Card';
+import { ChipRow } from '@/components/ui/ChipRow';
 import { texts } from '@/screens/home/texts';
 
 interface Props {
@@ -15,13 +16,7 @@ interface Props {
 export function CategoriesCard({ categories, onSeeAll, onSelect }: Props): React.JSX.Element {
   return (
     <Card variant="section" title={texts.categoriesTitle} actionLabel={texts.seeAll} onAction={onSeeAll}>
-      <ScrollView
-        horizontal
-        // a keyboard reaches the row and scrolls it
-        focusable
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.chips}
-      >
+      <ChipRow contentStyle={styles.chips}>
         {categories.map((category, index) => (
           <Pressable
             key={`${keyText(category.id)}-${index}`}
@@ -32,7 +27,7 @@ export function CategoriesCard({ categories, onSeeAll, onSelect }: Props): React
             <Text style={styles.chipText}>{category.name}</Text>
           </Pressable>
         ))}
-      </ScrollView>
+      </ChipRow>
     </Card>
   );
 }
