@@ -16,8 +16,8 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ZoomableImage } from '../../platform/ZoomableImage';
-import { colors, fontSizes, spacing } from '../../theme';
+import { ZoomableImage } from '@/platform/ZoomableImage';
+import { colors, fontSizes, spacing } from '@/theme';
 import { Card } from '@/components/ui/Card';
 import { texts } from './texts';
 

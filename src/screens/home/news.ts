@@ -1,5 +1,5 @@
-import { serverRootUrl } from '../../api/client';
-import { firstNonEmpty, readText } from '../../api/records';
+import { serverRootUrl } from '@/api/client';
+import { firstNonEmpty, readText } from '@/api/records';
 
 /** A news item as the home preview shows it. */
 export interface NewsPreviewItem {
