@@ -34,6 +34,13 @@ export function asAuctionKey(value: unknown): string | number | undefined {
   return typeof value === 'number' || typeof value === 'string' ? value : undefined;
 }
 
+/** Which auction the route's params name: the record's id when a record came, else the id. */
+export function auctionKeyOf(params: AuctionDetailParams | undefined): string {
+  const record = isRecord(params?.auction) ? params.auction : undefined;
+  const id = asAuctionKey(record ? record.auctionid : params?.auctionId);
+  return `${record ? 'record' : 'id'}:${id ?? ''}`;
+}
+
 /**
  * The auction screen's data: the auction (given, or loaded by id), its raw bid history, and
  * the ranking and minimum bid, which are computed only when the history or the auction
@@ -77,16 +84,18 @@ export function useAuctionDetail(params: AuctionDetailParams | undefined): Aucti
   const fetchBiddingHistory = useCallback(async () => {
     const id = asAuctionKey(auctionId);
     if (id === undefined) return;
+    // Only the newest history load counts: the reload after a bid overtakes an earlier one.
+    const isCurrent = guard.begin('history');
     setHistoryLoading(true);
     try {
       const answer = await biddingAPI.getBidsForAuction(id);
-      if (guard.isMounted()) setBids(Array.isArray(answer) ? bidRecords(answer) : NO_BIDS);
+      if (isCurrent()) setBids(Array.isArray(answer) ? bidRecords(answer) : NO_BIDS);
     } catch (e) {
       // The message only: the error's request config carries the bearer token.
       console.log('Error fetching bidding history:', errorMessage(e));
-      if (guard.isMounted()) setBids(NO_BIDS);
+      if (isCurrent()) setBids(NO_BIDS);
     } finally {
-      if (guard.isMounted()) setHistoryLoading(false);
+      if (isCurrent()) setHistoryLoading(false);
     }
   }, [auctionId, guard]);
 

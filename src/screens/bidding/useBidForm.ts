@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { errorMessage } from '@/api/client';
+import { errorMessage, successfulBody } from '@/api/client';
 import { isNonEmpty, isRecord, readText } from '@/api/records';
 import { usersAPI } from '@/api/usersAPI';
 import { useApp } from '@/context/AppContext';
@@ -91,7 +91,8 @@ export function useBidForm({ auction, minimumBid, onBidConfirmed }: BidFormOptio
       const normalised = normalizeMoroccanPhone(checked.phone);
       if (savedPhone === '') {
         console.log('Updating user phone on master backend before placing bid...');
-        await usersAPI.updateProfile(userId, { phone: checked.phone });
+        // Only a 2xx saves it: a refusal stops here with the answer's reason, and no bid goes out.
+        successfulBody(await usersAPI.updateProfile(userId, { phone: checked.phone }));
         if (guard.isMounted()) setSavedPhone(checked.phone);
       }
       console.log('Calling placeBid...');
