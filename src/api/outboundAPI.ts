@@ -62,6 +62,13 @@ export class TimeoutError extends Error {
   }
 }
 
+/** Without an access token no Authorization header is sent: the address is then a relay that adds it. */
+export function whatsappHeaders(accessToken: string): Record<string, string> {
+  return accessToken !== ''
+    ? { Authorization: `Bearer ${accessToken}`, 'Content-Type': 'application/json' }
+    : { 'Content-Type': 'application/json' };
+}
+
 export const outboundAPI = {
   /** One push message; fails only when no answer came (network, time-out). */
   async sendPush(message: PushMessage): Promise<OutboundAnswer> {
@@ -90,16 +97,11 @@ export const outboundAPI = {
     }
   },
 
-  /**
-   * One template message. Without an access token no Authorization header is sent: the
-   * address is then a relay that adds it. Fails when no answer came or it was not JSON.
-   */
+  /** One template message; fails when no answer came or it was not JSON. */
   async sendWhatsAppTemplate(body: WhatsAppTemplateBody): Promise<OutboundAnswer> {
-    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-    if (config.whatsappAccessToken !== '') headers.Authorization = `Bearer ${config.whatsappAccessToken}`;
     const response = await fetch(whatsappMessagesUrl(config.whatsappApiUrl, config.whatsappPhoneNumberId), {
       method: 'POST',
-      headers,
+      headers: whatsappHeaders(config.whatsappAccessToken),
       body: JSON.stringify(body),
     });
     return { status: response.status, body: (await response.json()) as unknown };
