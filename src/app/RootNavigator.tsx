@@ -7,11 +7,11 @@ import { openAtRoot, usesAddressBar } from '../platform/addressBar';
 import { isRightToLeft } from '../platform/rtl';
 import { BiddingScreen } from '../screens/bidding/BiddingScreen';
 import { LoginScreen } from '../screens/login/LoginScreen';
+import { NotificationTestScreen } from '../screens/notifications/NotificationTestScreen';
 import {
   CategorySuggestionScreen,
   MeteoDetailScreen,
   NewsScreen,
-  NotificationTestScreen,
   SignupScreen,
 } from '../screens/placeholder';
 import { colors } from '../theme';
