@@ -12,6 +12,7 @@ import { FaultRegistry, installFaultHook, parseFault } from './faults';
 import { registerForecastRoutes } from './forecast';
 import { asRecord, createBackend, sendError } from './http';
 import { registerMarketRoutes } from './marketRoutes';
+import { registerOutboundRoutes } from './outboundRoutes';
 import { registerPictureRoutes } from './pictures';
 import { seedDatabase } from './seed';
 import { UPLOAD_LIMIT_BYTES, registerUserRoutes } from './usersRoutes';
@@ -67,6 +68,7 @@ async function buildMain(
   registerMarketRoutes(app, ctx);
   registerPictureRoutes(app, ctx);
   registerForecastRoutes(app, ctx);
+  registerOutboundRoutes(app, ctx, { testControls: faults !== null });
   if (faults) {
     app.post('/__test/fault', async (request, reply) => {
       const fault = parseFault(request.body);
