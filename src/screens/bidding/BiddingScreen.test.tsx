@@ -267,6 +267,20 @@ describe('BiddingScreen', () => {
     expect(screen.getByPlaceholderText('مثال: 2126XXXXXXX').props.value).toBe('0612345678');
   });
 
+  it("keeps the phone's return key as it is: a bid is placed only with the button", async () => {
+    bidding.on('POST', '/api/bids', { status: 201, body: { auction: { bids: [] } } });
+    await openAuction();
+    await screen.findByText('مطلوب: 600kg | توزع: 600kg');
+    await typeBid('13', '100');
+    fireEvent(screen.getByPlaceholderText('دخل الكمية'), 'submitEditing');
+    fireEvent(screen.getByPlaceholderText(/^الحد الأدنى: /), 'submitEditing');
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(requestsTo(bidding, 'POST', '/api/bids')).toHaveLength(0);
+    expect(alertSpy).not.toHaveBeenCalled();
+  });
+
   it('shows the error the bidding backend gives when a bid is refused', async () => {
     bidding.on('POST', '/api/bids', { status: 400, body: { message: 'Auction closed' } });
     await openAuction();
@@ -315,7 +329,7 @@ describe('BiddingScreen', () => {
 
   it('opens the viewer on the tapped picture, follows swipes and closes', async () => {
     await openAuction();
-    fireEvent.press(screen.getAllByRole('imagebutton')[1]);
+    fireEvent.press(screen.getByRole('button', { name: 'كبّر التصويرة 2 من 3' }));
     expect(screen.getByText('2 / 3')).toBeOnTheScreen();
 
     // The viewer's strip is the last paged list on the screen.

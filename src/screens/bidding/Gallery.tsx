@@ -62,7 +62,11 @@ function GalleryView({ images }: GalleryProps): React.JSX.Element {
 
   // renderGalleryItem
   const renderGalleryItem = ({ item, index }: ListRenderItemInfo<string>) => (
-    <Pressable accessibilityRole="imagebutton" onPress={() => openViewer(index)}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={texts.pictureLabel(index + 1, images.length)}
+      onPress={() => openViewer(index)}
+    >
       <Image source={{ uri: item }} style={[styles.image, { width: stripWidth }]} resizeMode="cover" />
     </Pressable>
   );
@@ -99,7 +103,12 @@ function GalleryView({ images }: GalleryProps): React.JSX.Element {
         <SafeAreaView style={styles.viewer}>
           <View style={styles.viewerBar}>
             <Text style={styles.viewerCounter}>{texts.viewerCounter(viewerIndex + 1, images.length)}</Text>
-            <Pressable accessibilityRole="button" onPress={closeViewer} hitSlop={12}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={texts.viewerCloseLabel}
+              onPress={closeViewer}
+              hitSlop={12}
+            >
               <Text style={styles.viewerClose}>{texts.viewerClose}</Text>
             </Pressable>
           </View>
@@ -109,6 +118,8 @@ function GalleryView({ images }: GalleryProps): React.JSX.Element {
             pagingEnabled
             showsHorizontalScrollIndicator={false}
             keyExtractor={keyOf}
+            // a keyboard reaches the strip and pages through it
+            focusable
             initialScrollIndex={images.length > 0 ? Math.min(viewerIndex, images.length - 1) : undefined}
             getItemLayout={(_data, index) => ({ length: window.width, offset: window.width * index, index })}
             onMomentumScrollEnd={onViewerScrollEnd}
