@@ -223,6 +223,27 @@ describe('prepared and dual notifications', () => {
   );
 });
 
+describe('the push time-out', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('gives up after 15 s without an answer, like any failed send', async () => {
+    let answer: (value: FakeAnswer) => void = () => undefined;
+    outside.on('POST', PUSH_PATH, () => new Promise<FakeAnswer>((resolve) => (answer = resolve)));
+    await AsyncStorage.setItem('expoPushToken', 'ExponentPushToken[own]');
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const outcome = expect(service.testPushNotification(TO, 'T', 'B')).rejects.toThrow(
+      'timeout of 15000ms exceeded',
+    );
+    while (pushes().length === 0) await new Promise((resolve) => setImmediate(resolve));
+    await jest.advanceTimersByTimeAsync(14999);
+    expect(await AsyncStorage.getItem('expoPushToken')).not.toBeNull();
+    await jest.advanceTimersByTimeAsync(1);
+    await outcome;
+    expect(await AsyncStorage.getItem('expoPushToken')).toBeNull();
+    answer({ body: TICKET });
+  });
+});
+
 describe('WhatsApp envelopes', () => {
   it.each<[string, FakeAnswer, unknown]>([
     [
