@@ -4,6 +4,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { byText, signIn, waitForText } from '../support/app';
+import { assertAccessible } from '../support/axe';
 import { launchBrowserPerFile, withSessions } from '../support/browser';
 import { until } from '../support/wait';
 
@@ -59,6 +60,7 @@ describe('notification inbox', () => {
         await waitForText(page, body);
       }
       assert.equal(await byText(page, EMPTY_TEXT).count(), 0);
+      await assertAccessible(page, 'the inbox with notifications');
 
       await page.getByRole('button', { name: 'حيد الإشعار', exact: true }).first().click();
       await byText(page, STORED[0].title).waitFor({ state: 'detached' });
@@ -71,6 +73,7 @@ describe('notification inbox', () => {
       await waitForText(page, EMPTY_TEXT);
       assert.equal(await page.getByRole('button', { name: 'حيد الكل', exact: true }).count(), 0);
       assert.deepEqual(await storedIds(page), []);
+      await assertAccessible(page, 'the empty inbox');
     });
   });
 });
