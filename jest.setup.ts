@@ -40,6 +40,7 @@ jest.mock('expo-location', () => ({
 
 jest.mock('expo-image-picker', () => ({
   MediaTypeOptions: { Images: 'Images' },
+  getMediaLibraryPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
   requestMediaLibraryPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
   launchImageLibraryAsync: jest.fn(async () => ({ canceled: true, assets: null })),
 }));
@@ -110,6 +111,7 @@ require('./jest/transport').installTransport();
   Constants.__rawManifest_TEST = {
     ...(Constants.expoConfig ?? {}),
     extra: {
+      ...require('./app.config').RIGHT_TO_LEFT,
       apiBaseUrl: `${FAKE_ORIGINS.main}/api`,
       biddingApiUrl: `${FAKE_ORIGINS.bidding}`,
       openMeteoUrl: `${FAKE_ORIGINS.forecast}`,

@@ -4,16 +4,13 @@ import { StyleSheet } from 'react-native';
 
 import { useApp } from '../context/AppContext';
 import { openAtRoot, usesAddressBar } from '../platform/addressBar';
-import { isRightToLeft } from '../platform/rtl';
+import { layoutDirection } from '../platform/rtl';
 import { BiddingScreen } from '../screens/bidding/BiddingScreen';
 import { LoginScreen } from '../screens/login/LoginScreen';
+import { CategorySuggestionScreen } from '../screens/categorySuggestions/CategorySuggestionScreen';
 import { NotificationTestScreen } from '../screens/notifications/NotificationTestScreen';
-import {
-  CategorySuggestionScreen,
-  MeteoDetailScreen,
-  NewsScreen,
-  SignupScreen,
-} from '../screens/placeholder';
+import { MeteoDetailScreen, NewsScreen } from '../screens/placeholder';
+import { SignupScreen } from '../screens/signup/SignupScreen';
 import { colors } from '../theme';
 import { appLinking } from './linking';
 import { MainTabs } from './MainTabs';
@@ -38,10 +35,10 @@ openAtRoot();
 export function RootNavigator(): React.JSX.Element {
   const { navigationRef } = useApp();
   return (
-    // The web build has no native right-to-left flag: the direction is passed explicitly.
+    // From the app config, as the native layout is: the phone's own flag reads false on a first launch.
     <NavigationContainer
       ref={navigationRef}
-      direction={isRightToLeft() ? 'rtl' : 'ltr'}
+      direction={layoutDirection()}
       linking={usesAddressBar ? appLinking : undefined}
     >
       {/* Always opens on Login: a restored sign-in does not skip it. */}

@@ -65,6 +65,33 @@ describe('login', () => {
     expect(output.all()).not.toContain('Korvel2026!');
   });
 
+  it.each<[string, object, { id: number; token: string }]>([
+    [
+      'both spellings, the Pascal case first',
+      { token: 't', Token: 'T', userId: 4, UserId: 3 },
+      { id: 3, token: 'T' },
+    ],
+    ['an empty Token beside token', { Token: '', token: 't', UserId: '', userId: 4 }, { id: 4, token: 't' }],
+    [
+      'a Token that is not text beside token',
+      { Token: { x: 1 }, token: 't', UserId: 8 },
+      { id: 8, token: 't' },
+    ],
+    [
+      'a UserId that is not a number beside userId',
+      { Token: 'T', UserId: [], userId: '5' },
+      { id: 5, token: 'T' },
+    ],
+  ])('signs in with the token and id that it stores, from %s', async (_case, body, user) => {
+    main.on('POST', '/api/Auth/login', { body });
+    const app = await startedProvider();
+    const result = await run(() => app.current().login('buyer@korvel.ma', 'Korvel2026!'));
+    expect(result.success).toBe(true);
+    expect(app.current().user).toEqual(user);
+    expect(await credentialStore.getItem('token')).toBe(user.token);
+    expect(await AsyncStorage.getItem('userId')).toBe(String(user.id));
+  });
+
   it.each<[string, FakeAnswer, string]>([
     ['refused with 401', { status: 401, body: { message: 'Unauthorized' } }, 'بيانات الدخول غير صحيحة'],
     ['answered with 500', { status: 500, body: { message: 'boom' } }, 'مشكلة فالخادم (500). حاول ثاني.'],

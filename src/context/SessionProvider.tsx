@@ -5,9 +5,9 @@ import {
 } from '@react-navigation/native';
 import { createContext, useEffect, useState } from 'react';
 
-import { authAPI } from '@/api/authAPI';
+import { authAPI, readLoginCredentials } from '@/api/authAPI';
 import { errorMessage, failureStatus } from '@/api/client';
-import { firstNonEmpty, readDecimal, readText, type RawRecord } from '@/api/records';
+import { readDecimal, type RawRecord } from '@/api/records';
 import { TOKEN_KEY, USER_ID_KEY } from '@/api/storageKeys';
 import { usersAPI } from '@/api/usersAPI';
 import {
@@ -124,9 +124,8 @@ function createSession(): Session {
     store.set({ isLoading: true, error: null });
     try {
       const answer = await authAPI.login(identifier, password);
-      const token = readText(firstNonEmpty(answer, 'Token', 'token'));
-      const answerUserId = firstNonEmpty(answer, 'UserId', 'userId');
-      const id = readDecimal(answerUserId);
+      const { token, userId, userIdValue: answerUserId } = readLoginCredentials(answer);
+      const id = readDecimal(userId);
       if (!token || id === undefined) throw new Error(INVALID_LOGIN_ANSWER);
       store.set({ user: { id, token }, isAuthenticated: true });
       // The push step of the login: the token saved for the id as the answer spelled it.

@@ -1,6 +1,6 @@
 import { auctionsAPI } from '@/api/auctionsAPI';
 import { biddingAPI } from '@/api/biddingAPI';
-import { errorMessage } from '@/api/client';
+import { errorMessage, refusalMessage } from '@/api/client';
 import { asList, member } from '@/api/records';
 
 import { mapBidsAnswer, type MappedBid } from './bidMapping';
@@ -109,7 +109,8 @@ export function createAuctionActions(
       return ok(asList(member(answer, ['auction', 'bids'])));
     } catch (e) {
       console.error('Error in placeBid:', errorForLog(e));
-      const text = errorMessage(e);
+      // A refusal says why in the user's words; the request error only names a status.
+      const text = refusalMessage(e) ?? errorMessage(e);
       store.set({ bidError: text });
       return failed(text);
     } finally {
