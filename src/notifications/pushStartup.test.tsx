@@ -63,6 +63,16 @@ describe('the push start-up', () => {
     expect(saved()).toEqual({ main: [], bidding: [] });
   });
 
+  it('starts no listeners when the provider is taken down before its token step ends', async () => {
+    renderProvider();
+    screen.unmount();
+    await waitFor(() =>
+      expect(output.lines('log')).toContain('Failed to get push token for push notification!'),
+    );
+    await act(async () => undefined);
+    expect(system.__listenerCount()).toBe(0);
+  });
+
   it('routes a tapped notification through the app context to the auction screen', async () => {
     await renderScreen(() => <Text>inbox</Text>);
     await waitFor(() => expect(system.__listenerCount()).toBe(2));
