@@ -1,6 +1,8 @@
 /** The auction record of the main backend (GET "/auctions", "/auctions/{id}"). */
 import { asList, firstNonEmpty, isRecord, type MemberPath, type RawRecord } from '@/api/records';
 
+/** Every spelling of the auction's id that the browse and auction screens accept. */
+export const AUCTION_ID = ['auctionid', 'id', 'auctionId', 'AuctionId'] as const;
 /** Where an auction names its product: its own id, its lot's, or its product's. */
 export const AUCTION_PRODUCT_ID: readonly MemberPath[] = [
   'productid',
@@ -16,6 +18,11 @@ export const AUCTION_END = ['endTime', 'auctionend'] as const;
 /** The auction records of a list body; anything else reads as no auctions. */
 export function auctionRecords(body: unknown): RawRecord[] {
   return asList(body).filter(isRecord);
+}
+
+/** The auction's id as it came (number or text); absent when no spelling holds one. */
+export function auctionId(record: unknown): unknown {
+  return firstNonEmpty(record, ...AUCTION_ID);
 }
 
 /** The auction's product id (`_pid`). */

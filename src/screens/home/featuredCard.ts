@@ -1,10 +1,10 @@
 import { firstNonEmpty, isNonEmpty, readDecimal, readText, type RawRecord } from '@/api/records';
 import { placeholderImage } from '@/config';
 import { auctionEnd, auctionPrice } from '@/records/auction';
+import { isAbsoluteUrl } from '@/records/newsItem';
 import { productPicture, type ProductsMap } from '@/records/product';
 
 import { lookupProduct } from './dashboardRules';
-import { isAbsoluteUrl } from './news';
 import { formatNumber } from './prices';
 import { texts } from './texts';
 

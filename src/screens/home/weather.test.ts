@@ -1,7 +1,6 @@
-import { forecastUrl } from '@/api/weatherAPI';
+import { DEFAULT_COORDINATES, forecastUrl } from '@/api/weatherAPI';
 
 import {
-  DEFAULT_COORDINATES,
   detailCoordinates,
   getWeatherCondition,
   getWeatherIcon,

@@ -1,10 +1,11 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { readDate } from '@/api/records';
-import { colors, fontSizes, spacing } from '@/theme';
-import { isAbsoluteUrl, type NewsPreviewItem } from '@/screens/home/news';
 import { Card } from '@/components/ui/Card';
+import { isAbsoluteUrl } from '@/records/newsItem';
+import type { NewsPreviewItem } from '@/screens/home/news';
 import { texts } from '@/screens/home/texts';
+import { colors, fontSizes, spacing } from '@/theme';
 
 /** The "ar-MA" short date of a creation time; nothing when it does not read as a date. */
 export function shortNewsDate(createdAt: unknown): string {
