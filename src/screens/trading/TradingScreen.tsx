@@ -4,7 +4,6 @@ import {
   ActivityIndicator,
   FlatList,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 
 import { readText } from '@/api/records';
+import { ChipRow } from '@/components/ui/ChipRow';
 import { StateView } from '@/components/ui/StateView';
 import type { TradingPriceRow } from '@/records/priceRow';
 import { colors, fontSizes, spacing } from '@/theme';
@@ -37,7 +37,7 @@ export function TradingScreen(): React.JSX.Element {
   return (
     <View style={styles.screen}>
       <View>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        <ChipRow contentStyle={styles.chips}>
           {data.categories.map((category) => {
             const selected = category.id === data.selectedCategory;
             return (
@@ -52,7 +52,7 @@ export function TradingScreen(): React.JSX.Element {
               </Pressable>
             );
           })}
-        </ScrollView>
+        </ChipRow>
       </View>
 
       <View style={styles.updated}>

@@ -1,4 +1,6 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ChipRow } from '@/components/ui/ChipRow';
 
 import { colors, fontSizes, spacing } from '@/theme';
 
@@ -14,7 +16,7 @@ export function StatusChips({
 }): React.JSX.Element {
   return (
     <View testID="status-chips">
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+      <ChipRow contentStyle={styles.row}>
         {STATUS_FILTERS.map(({ key, label }) => {
           const isSelected = key === selected;
           return (
@@ -29,7 +31,7 @@ export function StatusChips({
             </Pressable>
           );
         })}
-      </ScrollView>
+      </ChipRow>
     </View>
   );
 }
