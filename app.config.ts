@@ -7,6 +7,13 @@ function setting(name: string, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
+/**
+ * Every text is Arabic: the app is right to left from its very first launch. Expo Go reads
+ * these from `extra`; builds get them from the localization plugin. The app reads the same
+ * members back for the navigator's direction.
+ */
+export const RIGHT_TO_LEFT = { supportsRTL: true, forcesRTL: true };
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Korvel',
@@ -18,8 +25,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: { supportsTablet: false, bundleIdentifier: 'ma.korvel.app' },
   android: { package: 'ma.korvel.app' },
   web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
-  plugins: ['expo-secure-store', 'expo-notifications', 'expo-location', 'expo-image-picker'],
+  plugins: [
+    'expo-secure-store',
+    'expo-notifications',
+    'expo-location',
+    'expo-image-picker',
+    ['expo-localization', RIGHT_TO_LEFT],
+  ],
   extra: {
+    ...RIGHT_TO_LEFT,
     apiBaseUrl: setting('API_BASE_URL', 'http://localhost:4000/api'),
     biddingApiUrl: setting('BIDDING_API_URL', 'http://localhost:4001'),
     openMeteoUrl: setting('OPEN_METEO_URL', 'https://api.open-meteo.com'),

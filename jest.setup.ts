@@ -74,6 +74,7 @@ require('./jest/transport').installTransport();
   Constants.__rawManifest_TEST = {
     ...(Constants.expoConfig ?? {}),
     extra: {
+      ...require('./app.config').RIGHT_TO_LEFT,
       apiBaseUrl: `${FAKE_ORIGINS.main}/api`,
       biddingApiUrl: `${FAKE_ORIGINS.bidding}`,
       openMeteoUrl: `${FAKE_ORIGINS.forecast}`,

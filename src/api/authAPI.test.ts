@@ -44,6 +44,12 @@ describe('login', () => {
       { Token: '', token: 't3', UserId: 0, userId: '14' },
       { token: 't3', userId: '14' },
     ],
+    [
+      'both spellings, the lower case first',
+      { token: 'low', Token: 'Pascal', userId: 22, UserId: 21 },
+      { token: 'Pascal', userId: '21' },
+    ],
+    ['a UserId that is not a number', { Token: 'T6', UserId: [], userId: 6 }, { token: 'T6', userId: '6' }],
     ['neither member', { ok: true }, { token: '', userId: '' }],
     ['an HTML page', '<html>login</html>', { token: '', userId: '' }],
     ['a token that is not text', { Token: { x: 1 }, token: 't4', userId: 5 }, { token: 't4', userId: '5' }],

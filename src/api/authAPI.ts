@@ -5,15 +5,35 @@ import { AnswerError, answerErrorText, api } from './client';
 import { asRecord, isNonEmpty, member, type RawRecord } from './records';
 import { TOKEN_KEY, USER_ID_KEY } from './storageKeys';
 
-/** The first member of the chain that is non-empty and readable as text. */
-function firstNonEmptyText(record: unknown, ...names: string[]): string {
+/** The first member of the chain that is non-empty and readable as text, with its value. */
+function firstNonEmptyText(record: unknown, ...names: string[]): { text: string; value: unknown } {
   for (const name of names) {
     const value = member(record, name);
     if (!isNonEmpty(value)) continue;
-    if (typeof value === 'string') return value;
-    if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+    if (typeof value === 'string') return { text: value, value };
+    if (typeof value === 'number' && Number.isFinite(value)) return { text: String(value), value };
   }
-  return '';
+  return { text: '', value: undefined };
+}
+
+export interface LoginCredentials {
+  /** The bearer token; "" when the answer has none. */
+  token: string;
+  /** The user id as text; "" when the answer has none. */
+  userId: string;
+  /** The user id member as the answer wrote it (a number or a text). */
+  userIdValue: unknown;
+}
+
+/**
+ * The sign-in a login answer hands out: what is stored and what the app signs in with are
+ * read here, by one rule (the Pascal-case member first, a member that is empty or not
+ * readable as text skipped).
+ */
+export function readLoginCredentials(answer: unknown): LoginCredentials {
+  const token = firstNonEmptyText(answer, 'Token', 'token');
+  const userId = firstNonEmptyText(answer, 'UserId', 'userId');
+  return { token: token.text, userId: userId.text, userIdValue: userId.value };
 }
 
 export const authAPI = {
@@ -24,8 +44,9 @@ export const authAPI = {
       throw new AnswerError(answerErrorText(response.data, 'Login failed'), response);
     }
     const answer: unknown = response.data;
-    await credentialStore.setItem(TOKEN_KEY, firstNonEmptyText(answer, 'Token', 'token'));
-    await AsyncStorage.setItem(USER_ID_KEY, firstNonEmptyText(answer, 'UserId', 'userId'));
+    const credentials = readLoginCredentials(answer);
+    await credentialStore.setItem(TOKEN_KEY, credentials.token);
+    await AsyncStorage.setItem(USER_ID_KEY, credentials.userId);
     // A body that is not a record (an HTML page, a text) holds no sign-in.
     return asRecord(answer) ?? {};
   },

@@ -226,4 +226,23 @@ export function answerErrorText(data: unknown, fixedText: string): string {
   return text !== '' ? text : fixedText;
 }
 
+/**
+ * The reason a refused answer gives: its JSON body's non-empty `message` (the backends
+ * write it for the user), else undefined.
+ */
+export function refusalMessage(e: unknown): string | undefined {
+  const message = readMember(readMember(readMember(e, 'response'), 'data'), 'message');
+  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
+}
+
+/** A 2xx answer's body; any other answer becomes the failure it is, with its reason when it gives one. */
+export function successfulBody(answer: { status: number; data: unknown }): unknown {
+  if (answer.status >= 200 && answer.status <= 299) return answer.data;
+  throw new AnswerError(answerErrorText(answer.data, `Request failed with status code ${answer.status}`), {
+    status: answer.status,
+    statusText: '',
+    data: answer.data,
+  });
+}
+
 export default api;

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, StyleSheet, type ViewStyle } from 'react-native';
 
 import { captureConsole, type ConsoleCapture } from '../api/testConsole';
 import { useApp, type AppContextValue } from '../context/AppContext';
@@ -23,6 +23,30 @@ afterEach(() => {
 
 const TAB_LABELS = ['الرئيسية', 'تصفح', 'الأسعار', 'الرباحات', 'الحساب'];
 
+async function signInToTabs(): Promise<void> {
+  main.on('POST', '/api/Auth/login', { body: { Token: 'T', UserId: 42 } });
+  main.on('*', '/api/auctions', { body: [] });
+  renderApp();
+  fireEvent.changeText(await screen.findByPlaceholderText('دخل النمرة ولا الإيميل'), 'buyer@korvel.ma');
+  fireEvent.changeText(screen.getByPlaceholderText('دخل كلمة السر'), 'Korvel2026!');
+  fireEvent.press(screen.getByText('دخول'));
+  await waitFor(() => expect(alert).toHaveBeenCalled());
+  const buttons = alert.mock.calls[0][2] as { text: string; onPress: () => void }[];
+  act(() => buttons[0].onPress());
+  await screen.findAllByText(TAB_LABELS[1]);
+}
+
+/** The nearest host view above a tab label whose style sets a height: the bar itself. */
+function tabBarAround(label: string): ViewStyle {
+  let node: ReturnType<typeof screen.getByText> | null = screen.getAllByText(label)[0];
+  while (node) {
+    const style = typeof node.type === 'string' ? StyleSheet.flatten(node.props.style) : undefined;
+    if (style && typeof style.height === 'number') return style;
+    node = node.parent;
+  }
+  throw new Error('no tab bar');
+}
+
 describe('App', () => {
   it('opens on the login screen even with a stored sign-in', async () => {
     await credentialStore.setItem('token', 'stored');
@@ -43,15 +67,7 @@ describe('App', () => {
   });
 
   it('after the success alert shows the five tabs, with no way back to the login screen', async () => {
-    main.on('POST', '/api/Auth/login', { body: { Token: 'T', UserId: 42 } });
-    main.on('*', '/api/auctions', { body: [] });
-    renderApp();
-    fireEvent.changeText(await screen.findByPlaceholderText('دخل النمرة ولا الإيميل'), 'buyer@korvel.ma');
-    fireEvent.changeText(screen.getByPlaceholderText('دخل كلمة السر'), 'Korvel2026!');
-    fireEvent.press(screen.getByText('دخول'));
-    await waitFor(() => expect(alert).toHaveBeenCalled());
-    const buttons = alert.mock.calls[0][2] as { text: string; onPress: () => void }[];
-    act(() => buttons[0].onPress());
+    await signInToTabs();
     for (const label of TAB_LABELS) expect((await screen.findAllByText(label)).length).toBeGreaterThan(0);
     // A pushed route would keep the login screen mounted below it; a replaced one is gone.
     expect(screen.queryByText('مرحبا رجعتي')).toBeNull();
@@ -69,5 +85,19 @@ describe('notification taps through the app context', () => {
     act(() => context!.handleNotificationTap({ screen: 'AuctionDetails', auctionId: 17 }));
     expect(await screen.findByText('route:Bidding')).toBeTruthy();
     expect(screen.getByText('params:{"auctionId":17}')).toBeTruthy();
+  });
+
+  it('keeps the tab bar 60 high for its icons and labels on a phone with a home indicator', async () => {
+    // The frame keeps the content inside the safe area; the bar must not add the inset again.
+    const safeArea = jest.requireMock('react-native-safe-area-context') as { initialWindowMetrics: object };
+    jest.replaceProperty(safeArea, 'initialWindowMetrics', {
+      frame: { x: 0, y: 0, width: 390, height: 844 },
+      insets: { top: 47, bottom: 34, left: 0, right: 0 },
+    });
+    await signInToTabs();
+    const bar = tabBarAround(TAB_LABELS[0]);
+    expect(bar.height).toBe(60);
+    expect(bar.paddingBottom ?? 0).toBe(0);
+    jest.restoreAllMocks();
   });
 });

@@ -1,6 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaInsetsContext,
+  SafeAreaProvider,
+  SafeAreaView,
+  type EdgeInsets,
+} from 'react-native-safe-area-context';
 
 import { DebugPanel } from '../components/DebugPanel';
 import { appLogCapture } from '../components/debugCapture';
@@ -15,6 +21,8 @@ import { RootNavigator } from './RootNavigator';
 applyRightToLeft();
 
 const ALL_EDGES = ['top', 'bottom', 'left', 'right'] as const;
+// The frame owns every inset: inside it the tab bar and the title bars add none of their own.
+const INSETS_OWNED_BY_FRAME: EdgeInsets = { top: 0, bottom: 0, left: 0, right: 0 };
 
 function startLogCapture(): true {
   appLogCapture.install();
@@ -25,13 +33,15 @@ export function App(): React.JSX.Element {
   // Capturing starts before the app context's start-up, so its log lines are kept too.
   useState(startLogCapture);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <AppProvider>
         <SafeAreaView style={styles.frame} edges={ALL_EDGES}>
-          <View style={[styles.content, contentFrameStyle]}>
-            <RootNavigator />
-            <DebugPanel />
-          </View>
+          <SafeAreaInsetsContext.Provider value={INSETS_OWNED_BY_FRAME}>
+            <View style={[styles.content, contentFrameStyle]}>
+              <RootNavigator />
+              <DebugPanel />
+            </View>
+          </SafeAreaInsetsContext.Provider>
         </SafeAreaView>
       </AppProvider>
       <AlertHost />

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { useApp } from '../context/AppContext';
 import { openAtRoot, usesAddressBar } from '../platform/addressBar';
-import { isRightToLeft } from '../platform/rtl';
+import { layoutDirection } from '../platform/rtl';
 import { BiddingScreen } from '../screens/bidding/BiddingScreen';
 import { LoginScreen } from '../screens/login/LoginScreen';
 import {
@@ -38,10 +38,10 @@ openAtRoot();
 export function RootNavigator(): React.JSX.Element {
   const { navigationRef } = useApp();
   return (
-    // The web build has no native right-to-left flag: the direction is passed explicitly.
+    // From the app config, as the native layout is: the phone's own flag reads false on a first launch.
     <NavigationContainer
       ref={navigationRef}
-      direction={isRightToLeft() ? 'rtl' : 'ltr'}
+      direction={layoutDirection()}
       linking={usesAddressBar ? appLinking : undefined}
     >
       {/* Always opens on Login: a restored sign-in does not skip it. */}

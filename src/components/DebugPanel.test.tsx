@@ -89,6 +89,32 @@ describe('DebugPanel', () => {
     expect(await screen.findByText('while closed')).toBeTruthy();
   });
 
+  it('keeps each row once the buffer is full, and draws a long log only as far as it is seen', async () => {
+    let second = 0;
+    const capture = createLogCapture({
+      limit: 3,
+      timeOfDay: () => `09:00:${String(second++).padStart(2, '0')}`,
+    });
+    render(<DebugPanel capture={capture} />);
+    ['line a', 'line b', 'line c'].forEach((line) => console.log(line));
+    fireEvent.press(screen.getByText(DEBUG_TEXTS.button));
+    const rowB = await screen.findByText('line b');
+    // Full: every new line drops the oldest and shifts the rest by one place.
+    act(() => console.log('line d'));
+    await screen.findByText('line d');
+    expect(screen.queryByText('line a')).toBeNull();
+    expect(screen.getByText('line b')).toBe(rowB);
+    screen.unmount();
+
+    const long = createLogCapture({ timeOfDay: () => '09:15:30' });
+    render(<DebugPanel capture={long} />);
+    for (let i = 1; i <= 1000; i++) console.log(`entry ${i}`);
+    fireEvent.press(screen.getByText(DEBUG_TEXTS.button));
+    expect(await screen.findByText('entry 1')).toBeTruthy();
+    expect(screen.queryByText('entry 1000')).toBeNull();
+    expect(screen.getAllByText('09:15:30').length).toBeLessThan(100);
+  });
+
   it('gives the console back when it is removed', () => {
     const capture = renderPanel();
     expect(capture.isInstalled()).toBe(true);

@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useEffect, useState } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { monospaceFont } from '../platform/fonts';
 import { rightInset } from '../platform/rtl';
@@ -21,12 +21,11 @@ export function DebugPanel({ capture = appLogCapture }: { capture?: LogCapture }
 
   useEffect(() => {
     capture.install();
-    const unsubscribe = capture.subscribe(setEntries);
-    return () => {
-      unsubscribe();
-      capture.uninstall();
-    };
+    return () => capture.uninstall();
   }, [capture]);
+
+  // Closed, the panel draws nothing of the lines: it reads them when opened.
+  useEffect(() => (visible ? capture.subscribe(setEntries) : undefined), [capture, visible]);
 
   return (
     <>
@@ -64,29 +63,33 @@ export function DebugPanel({ capture = appLogCapture }: { capture?: LogCapture }
                 </Pressable>
               </View>
             </View>
-            <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-              {entries.length === 0 ? (
-                <Text style={styles.empty}>{DEBUG_TEXTS.empty}</Text>
-              ) : (
-                entries.map((entry, index) => (
-                  <View
-                    key={`${index}-${entry.timestamp}`}
-                    style={[styles.entry, entry.type === 'error' && styles.errorEntry]}
-                  >
-                    <Text style={styles.timestamp}>{entry.timestamp}</Text>
-                    <Text style={[styles.message, entry.type === 'error' && styles.errorMessage]}>
-                      {entry.message}
-                    </Text>
-                  </View>
-                ))
-              )}
-            </ScrollView>
+            {/* Virtualised: a full buffer is 1,000 lines, and only the rows in view are drawn. */}
+            <FlatList
+              style={styles.list}
+              contentContainerStyle={styles.listContent}
+              data={entries}
+              keyExtractor={entryKey}
+              renderItem={({ item }) => <EntryRow entry={item} />}
+              ListEmptyComponent={<Text style={styles.empty}>{DEBUG_TEXTS.empty}</Text>}
+            />
           </View>
         </View>
       </Modal>
     </>
   );
 }
+
+const entryKey = (entry: LogEntry): string => String(entry.id);
+
+const EntryRow = memo(function EntryRow({ entry }: { entry: LogEntry }): React.JSX.Element {
+  const isError = entry.type === 'error';
+  return (
+    <View style={[styles.entry, isError && styles.errorEntry]}>
+      <Text style={styles.timestamp}>{entry.timestamp}</Text>
+      <Text style={[styles.message, isError && styles.errorMessage]}>{entry.message}</Text>
+    </View>
+  );
+});
 
 export default DebugPanel;
 

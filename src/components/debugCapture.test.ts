@@ -83,8 +83,8 @@ describe('createLogCapture', () => {
     expect(target.calls.map((c) => c.level)).toEqual(['log', 'error', 'warn']);
     expect(target.calls[0].args).toEqual(['hello', 1]);
     expect(capture.entries()).toEqual([
-      { type: 'log', message: 'hello 1', timestamp: '10:00:00' },
-      { type: 'error', message: 'failed Error: boom', timestamp: '10:00:00' },
+      { id: 1, type: 'log', message: 'hello 1', timestamp: '10:00:00' },
+      { id: 2, type: 'error', message: 'failed Error: boom', timestamp: '10:00:00' },
     ]);
     capture.uninstall();
     target.log('after');
@@ -113,6 +113,11 @@ describe('createLogCapture', () => {
     expect(entries).toHaveLength(MAX_ENTRIES);
     expect(entries[0].message).toBe('line 5');
     expect(entries[MAX_ENTRIES - 1].message).toBe(`line ${MAX_ENTRIES + 4}`);
+    // Ids stay unique past the bound and after a clear: none is handed out twice.
+    capture.clear();
+    target.log('after clear');
+    const ids = [...entries, ...capture.entries()].map((e) => e.id);
+    expect(new Set(ids).size).toBe(ids.length);
   });
 
   it('posts one refresh for a burst, and that refresh holds every line', () => {

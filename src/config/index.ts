@@ -38,6 +38,18 @@ function readSettings(): AppSettings {
   return out;
 }
 
+/**
+ * The layout direction the app config declares (`forcesRTL`, which the phone also applies
+ * natively from the first launch). Every text is Arabic, so a config without it still
+ * reads right to left.
+ */
+function readDirection(): 'rtl' | 'ltr' {
+  const extra = (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
+  return extra.forcesRTL === false ? 'ltr' : 'rtl';
+}
+
+export const appDirection: 'rtl' | 'ltr' = readDirection();
+
 /** Read once at start-up; the values are fixed for the life of the app. */
 export const config: Readonly<AppSettings> = Object.freeze(readSettings());
 

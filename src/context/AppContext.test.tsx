@@ -4,10 +4,11 @@ import { render, waitFor } from '@testing-library/react-native';
 import { captureConsole, type ConsoleCapture } from '../api/testConsole';
 import { credentialStore } from '../platform/credentialStore';
 import { setupFakeBackend, type FakeAnswer } from '../test-utils/fakeBackend';
-import { readStoredUserId, useApp } from './AppContext';
+import { AppProvider, readStoredUserId, useApp, type AppContextValue } from './AppContext';
 import { renderProvider, run } from './testHarness';
 
 const main = setupFakeBackend('main');
+const bidding = setupFakeBackend('bidding');
 let output: ConsoleCapture;
 
 beforeEach(() => {
@@ -62,6 +63,33 @@ describe('login', () => {
       expect.arrayContaining(['=== LOGIN DEBUG ===', 'Email: buyer@korvel.ma', 'Login process completed']),
     );
     expect(output.all()).not.toContain('Korvel2026!');
+  });
+
+  it.each<[string, object, { id: number; token: string }]>([
+    [
+      'both spellings, the Pascal case first',
+      { token: 't', Token: 'T', userId: 4, UserId: 3 },
+      { id: 3, token: 'T' },
+    ],
+    ['an empty Token beside token', { Token: '', token: 't', UserId: '', userId: 4 }, { id: 4, token: 't' }],
+    [
+      'a Token that is not text beside token',
+      { Token: { x: 1 }, token: 't', UserId: 8 },
+      { id: 8, token: 't' },
+    ],
+    [
+      'a UserId that is not a number beside userId',
+      { Token: 'T', UserId: [], userId: '5' },
+      { id: 5, token: 'T' },
+    ],
+  ])('signs in with the token and id that it stores, from %s', async (_case, body, user) => {
+    main.on('POST', '/api/Auth/login', { body });
+    const app = await startedProvider();
+    const result = await run(() => app.current().login('buyer@korvel.ma', 'Korvel2026!'));
+    expect(result.success).toBe(true);
+    expect(app.current().user).toEqual(user);
+    expect(await credentialStore.getItem('token')).toBe(user.token);
+    expect(await AsyncStorage.getItem('userId')).toBe(String(user.id));
   });
 
   it.each<[string, FakeAnswer, string]>([
@@ -150,6 +178,42 @@ describe('the context value', () => {
     expect(after.login).toBe(before.login);
     expect(after.placeBid).toBe(before.placeBid);
     expect(after.navigationRef).toBe(before.navigationRef);
+  });
+
+  it('draws a reader again only when a field it reads changes', async () => {
+    await credentialStore.setItem('token', 'tok');
+    await AsyncStorage.setItem('userId', '42');
+    bidding.on('POST', '/api/bids', { status: 201, body: { auction: { bids: [] } } });
+    bidding.on('GET', '/api/bids/9', { body: [] });
+    const draws = { user: 0, bidFlag: 0 };
+    const seen: boolean[] = [];
+    let placeBid: AppContextValue['placeBid'] | null = null;
+    function UserReader(): null {
+      const { user } = useApp();
+      draws.user += 1;
+      void user;
+      return null;
+    }
+    function BidFlagReader(): null {
+      const app = useApp();
+      draws.bidFlag += 1;
+      seen.push(app.isPlacingBid);
+      placeBid = app.placeBid;
+      return null;
+    }
+    render(
+      <AppProvider>
+        <UserReader />
+        <BidFlagReader />
+      </AppProvider>,
+    );
+    await waitFor(() => expect(draws.user).toBe(2)); // first draw, then the restored user
+    const before = { ...draws };
+    await run(() => placeBid!(9, 13, 100, '+212612345678'));
+    expect(draws.user).toBe(before.user);
+    expect(draws.bidFlag).toBeGreaterThan(before.bidFlag);
+    expect(seen).toContain(true);
+    expect(seen[seen.length - 1]).toBe(false);
   });
 
   it('cannot be read outside the provider', () => {

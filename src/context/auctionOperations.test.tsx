@@ -103,12 +103,20 @@ describe('placeBid', () => {
     });
   });
 
-  it('reports a refused bid in the envelope and in bidError', async () => {
-    bidding.on('POST', '/api/bids', { status: 400, body: { message: 'Bid too low' } });
+  it.each([
+    [
+      'its reason',
+      { status: 400, body: { message: 'العرض ناقص على الحد الأدنى' } },
+      'العرض ناقص على الحد الأدنى',
+    ],
+    ['a blank reason', { status: 400, body: { message: ' ' } }, 'Request failed with status code 400'],
+    ['no body', { status: 409 }, 'Request failed with status code 409'],
+  ])('reports a bid refused with %s in the envelope and in bidError', async (_case, answer, message) => {
+    bidding.on('POST', '/api/bids', answer);
     const app = await startedProvider({ signedIn: true });
     const result = await run(() => app.current().placeBid(9, 1, 100, '+212612345678', 'eur', 't'));
-    expect(result.success).toBe(false);
-    expect(app.current().bidError).toBe(result.success ? null : result.error);
+    expect(result).toEqual({ success: false, error: message });
+    expect(app.current().bidError).toBe(message);
     expect(app.current().isPlacingBid).toBe(false);
     expect(bidding.requests[0].json).toMatchObject({ currency: 'eur', uom: 't' });
     expect(output.lines('error').some((line) => line.startsWith('Error in placeBid:'))).toBe(true);

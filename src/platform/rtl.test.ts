@@ -1,6 +1,8 @@
+import type { ExpoConfig } from 'expo/config';
 import { I18nManager } from 'react-native';
 
-import { rightInset } from './rtl';
+import appConfig from '../../app.config';
+import { layoutDirection, rightInset } from './rtl';
 
 describe('rightInset', () => {
   afterEach(() => jest.restoreAllMocks());
@@ -14,5 +16,21 @@ describe('rightInset', () => {
     jest.replaceProperty(I18nManager, 'isRTL', isRTL);
     jest.replaceProperty(I18nManager, 'doLeftAndRightSwapInRTL', swaps);
     expect(rightInset(20)).toEqual(expected);
+  });
+});
+
+describe('right to left from the first launch', () => {
+  const built: ExpoConfig = appConfig({ config: { name: 'x', slug: 'x' } } as never);
+
+  it('is declared in the app config, for Expo Go and for builds', () => {
+    expect(built.extra).toMatchObject({ supportsRTL: true, forcesRTL: true });
+    expect(built.plugins).toContainEqual(['expo-localization', { supportsRTL: true, forcesRTL: true }]);
+  });
+
+  it("gives the navigator that direction even before the phone's own flag is set", () => {
+    // forceRTL only lands on the next launch: the first session still reads false.
+    jest.replaceProperty(I18nManager, 'isRTL', false);
+    expect(layoutDirection()).toBe('rtl');
+    jest.restoreAllMocks();
   });
 });

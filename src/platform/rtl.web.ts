@@ -1,20 +1,30 @@
+import { appDirection } from '../config';
 import type { FieldDirection } from './rtl';
 
 // On web I18nManager is inert: direction comes from the document root.
 export function applyRightToLeft(): void {
   if (typeof document !== 'undefined') {
-    document.documentElement.setAttribute('dir', 'rtl');
+    document.documentElement.setAttribute('dir', appDirection);
     document.documentElement.setAttribute('lang', 'ar');
   }
 }
 
 export function isRightToLeft(): boolean {
-  return true;
+  return appDirection === 'rtl';
+}
+
+export function layoutDirection(): 'rtl' | 'ltr' {
+  return appDirection;
 }
 
 /** The web build does not swap left and right: `right` is the right edge. */
 export function rightInset(distance: number): { left: number } | { right: number } {
   return { right: distance };
+}
+
+/** On a right-to-left page the browser counts horizontal offsets negative, from the right. */
+export function horizontalOffset(distance: number): number {
+  return appDirection === 'rtl' && distance !== 0 ? -distance : distance;
 }
 
 /**

@@ -72,9 +72,11 @@ function ScreenNavigator({
 }): React.JSX.Element {
   const { navigationRef } = useApp();
   return (
-    <NavigationContainer ref={navigationRef}>
+    // The params go into the opening state, as a navigate would put them, not into
+    // `initialParams`, which the navigator would merge into every later navigate.
+    <NavigationContainer ref={navigationRef} initialState={{ routes: [{ name: routeName, params }] }}>
       <Stack.Navigator initialRouteName={routeName}>
-        <Stack.Screen name={routeName} component={Screen} initialParams={params} />
+        <Stack.Screen name={routeName} component={Screen} />
         {ALL_ROUTE_NAMES.filter((name) => name !== routeName).map((name) => (
           <Stack.Screen key={name} name={name} component={ProbeScreen} />
         ))}
@@ -115,6 +117,12 @@ export async function renderScreen<P extends object>(
     if (signedIn && context.user?.id !== signedIn.id) throw new Error('sign-in not restored yet');
   });
   return result;
+}
+
+/** The app context of the screen last rendered by `renderScreen` (to act as the app would). */
+export function renderedAppContext(): AppContextValue {
+  if (!contextHandle.current) throw new Error('no screen rendered');
+  return contextHandle.current;
 }
 
 /** Renders the whole app, as the entry point does. */

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert, Dimensions } from 'react-native';
+import { Alert, Dimensions, StyleSheet } from 'react-native';
 
 import { setupFakeBackend, type FakeBackend, type RecordedRequest } from '../../test-utils/fakeBackend';
-import { renderScreen } from '../../test-utils/render';
+import { renderedAppContext, renderScreen } from '../../test-utils/render';
 import { BiddingScreen } from './BiddingScreen';
 
 type ReactTestInstance = ReturnType<typeof screen.getByText>;
@@ -248,9 +248,13 @@ describe('BiddingScreen', () => {
     expect(requestsTo(bidding, 'POST', '/api/bids')).toHaveLength(2);
   });
 
-  it('stops before the bid when the phone cannot be saved', async () => {
+  it.each([
+    ['refused', { status: 422, body: { message: 'رقم الهاتف مستعمل' } }, 'رقم الهاتف مستعمل'],
+    ['refused without a message', { status: 400, body: {} }, 'Request failed with status code 400'],
+    ['down', { status: 503, body: { message: 'maintenance' } }, 'Request failed with status code 503'],
+  ])('stops before the bid when the phone update is %s', async (_case, answer, message) => {
     main.on('GET', '/api/users/7', { body: {} });
-    main.on('PUT', '/api/users/update-profile/7', { status: 503, body: { message: 'maintenance' } });
+    main.on('PUT', '/api/users/update-profile/7', answer);
     await openAuction();
     await screen.findByText('مطلوب: 600kg | توزع: 600kg');
 
@@ -259,12 +263,13 @@ describe('BiddingScreen', () => {
     fireEvent.press(screen.getByText('زِد العرض'));
     await waitFor(() => expect(alertSpy).toHaveBeenCalledTimes(1));
 
-    expect(lastAlert().title).toBe('خطأ');
-    expect(lastAlert().message).toEqual(expect.any(String));
-    expect(lastAlert().message).not.toBe('');
+    expect(lastAlert()).toEqual({ title: 'خطأ', message, buttons: undefined });
     expect(requestsTo(bidding, 'POST', '/api/bids')).toHaveLength(0);
-    // The phone field stays, with what was typed.
+    // Not saved: the phone field stays, with what was typed, and the next try saves again.
     expect(screen.getByPlaceholderText('مثال: 2126XXXXXXX').props.value).toBe('0612345678');
+    fireEvent.press(screen.getByText('زِد العرض'));
+    await waitFor(() => expect(alertSpy).toHaveBeenCalledTimes(2));
+    expect(requestsTo(main, 'PUT', '/api/users/update-profile/7')).toHaveLength(2);
   });
 
   it("keeps the phone's return key as it is: a bid is placed only with the button", async () => {
@@ -281,19 +286,27 @@ describe('BiddingScreen', () => {
     expect(alertSpy).not.toHaveBeenCalled();
   });
 
-  it('shows the error the bidding backend gives when a bid is refused', async () => {
-    bidding.on('POST', '/api/bids', { status: 400, body: { message: 'Auction closed' } });
-    await openAuction();
-    await screen.findByText('0612345678');
-    await typeBid('13', '100');
-    fireEvent.press(screen.getByText('زِد العرض'));
+  it.each([
+    [
+      'its reason',
+      { status: 400, body: { message: 'المزاد سالا، ما بقاش كيقبل العروض' } },
+      'المزاد سالا، ما بقاش كيقبل العروض',
+    ],
+    ['no reason', { status: 400, body: { error: 'closed' } }, 'Request failed with status code 400'],
+  ])(
+    'shows the error the bidding backend gives when a bid is refused with %s',
+    async (_case, answer, message) => {
+      bidding.on('POST', '/api/bids', answer);
+      await openAuction();
+      await screen.findByText('0612345678');
+      await typeBid('13', '100');
+      fireEvent.press(screen.getByText('زِد العرض'));
 
-    await waitFor(() => expect(alertSpy).toHaveBeenCalledTimes(1));
-    expect(lastAlert().title).toBe('خطأ');
-    expect(lastAlert().message).not.toBe('');
-    expect(lastAlert().buttons).toBeUndefined();
-    expect(screen.getByPlaceholderText('دخل الكمية').props.value).toBe('100');
-  });
+      await waitFor(() => expect(alertSpy).toHaveBeenCalledTimes(1));
+      expect(lastAlert()).toEqual({ title: 'خطأ', message, buttons: undefined });
+      expect(screen.getByPlaceholderText('دخل الكمية').props.value).toBe('100');
+    },
+  );
 
   it('disables the submit button and shows it busy while the bid is being placed', async () => {
     bidding.on('POST', '/api/bids', { status: 201, body: { auction: { bids: [] } }, delayMs: 300 });
@@ -327,21 +340,43 @@ describe('BiddingScreen', () => {
     expect(main.requests.filter((r) => r.path.startsWith('/api/auctions'))).toHaveLength(0);
   });
 
-  it('opens the viewer on the tapped picture, follows swipes and closes', async () => {
+  // Phones report offsets from the list's start; a right-to-left web page reports them negative.
+  it.each([
+    ['left to right', 1],
+    ['right to left on web', -1],
+  ])('follows swipes in the strip and in the viewer, %s', async (_case, sign) => {
     await openAuction();
+    const width = Dimensions.get('window').width;
+    const strips = () => screen.UNSAFE_getAllByProps({ pagingEnabled: true, horizontal: true });
+    const swipe = (strip: ReactTestInstance, page: number, pageWidth: number) =>
+      fireEvent.scroll(strip, {
+        nativeEvent: {
+          contentOffset: { x: sign * (page * pageWidth + 10), y: 0 },
+          layoutMeasurement: { width: pageWidth, height: 220 },
+          contentSize: { width: 3 * pageWidth, height: 220 },
+        },
+      });
+    const activeDot = () =>
+      screen
+        .getAllByTestId('gallery-dot')
+        .findIndex((dot) => StyleSheet.flatten(dot.props.style).width === 16);
+
+    expect(activeDot()).toBe(0);
+    swipe(strips()[0], 2, 300);
+    expect(activeDot()).toBe(2);
+    swipe(strips()[0], 1, 300);
+    expect(activeDot()).toBe(1);
+
     fireEvent.press(screen.getByRole('button', { name: 'كبّر التصويرة 2 من 3' }));
     expect(screen.getByText('2 / 3')).toBeOnTheScreen();
-
     // The viewer's strip is the last paged list on the screen.
-    const strips = screen.UNSAFE_getAllByProps({ pagingEnabled: true, horizontal: true });
-    const width = Dimensions.get('window').width;
-    fireEvent(strips[strips.length - 1], 'momentumScrollEnd', {
-      nativeEvent: { contentOffset: { x: 2 * width + 10, y: 0 } },
-    });
+    swipe(strips()[strips().length - 1], 2, width);
     expect(screen.getByText('3 / 3')).toBeOnTheScreen();
+    swipe(strips()[strips().length - 1], 0, width);
+    expect(screen.getByText('1 / 3')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByText('✕'));
-    expect(screen.queryByText('3 / 3')).toBeNull();
+    expect(screen.queryByText('1 / 3')).toBeNull();
   });
 
   it('draws a long history a page at a time as the page scrolls to its end', async () => {
@@ -394,5 +429,84 @@ describe('BiddingScreen', () => {
 
     await waitFor(() => expect(clock()).not.toEqual(shown), { timeout: 2500 });
     expect(rankings()).toBe(before);
+  });
+
+  describe('when a tapped notification opens another auction on the open screen', () => {
+    const OTHER = makeAuction({
+      auctionid: 43,
+      startingprice: 5,
+      lot: { productname: 'بطاطا الغرب', photos: [] },
+    });
+
+    /** An answer held back until the test lets it go; `sent` resolves once it has left. */
+    function heldAnswer(body: unknown) {
+      let release = () => {};
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      let sent = () => {};
+      const done = new Promise<void>((resolve) => (sent = resolve));
+      const handler = async () => {
+        await gate;
+        setTimeout(sent, 0);
+        return { body };
+      };
+      return { handler, release, sent: done };
+    }
+
+    it('starts clean on the new auction and ignores what arrives late for the earlier one', async () => {
+      const lateHistory = heldAnswer(EXAMPLE_BIDS);
+      bidding.on('GET', '/api/bids/42', lateHistory.handler);
+      main.on('GET', '/api/auctions/43', { body: OTHER });
+      bidding.on('GET', '/api/bids/43', { body: [] });
+      bidding.on('POST', '/api/bids', { status: 201, body: { auction: { bids: [] } } });
+      await openAuction();
+      await typeBid('13', '450');
+
+      act(() => renderedAppContext().handleNotificationTap({ screen: 'Bidding', auctionId: 43 }));
+
+      expect(await screen.findByText('بطاطا الغرب')).toBeOnTheScreen();
+      expect(screen.queryByText('طماطم دكالة')).toBeNull();
+      expect(await screen.findByText('ما كايناش عروض')).toBeOnTheScreen();
+      expect(screen.getByPlaceholderText('الحد الأدنى: 5 درهم').props.value).toBe('');
+      expect(screen.getByPlaceholderText('دخل الكمية').props.value).toBe('');
+
+      // The earlier auction's history answers now; the new auction's screen keeps its own.
+      lateHistory.release();
+      await lateHistory.sent;
+      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+      expect(screen.queryByText('#1')).toBeNull();
+      expect(screen.getByText('ما كايناش عروض')).toBeOnTheScreen();
+
+      await typeBid('6', '100');
+      fireEvent.press(screen.getByText('زِد العرض'));
+      await waitFor(() => expect(alertSpy).toHaveBeenCalledTimes(1));
+      expect(
+        requestsTo(bidding, 'POST', '/api/bids').map((r) => (r.json as { auctionId: unknown }).auctionId),
+      ).toEqual([43]);
+      expect(requestsTo(main, 'GET', '/api/auctions/43')).toHaveLength(1);
+    });
+
+    it('keeps the history reload after a bid when the first history load answers after it', async () => {
+      const firstHistory = heldAnswer(EXAMPLE_BIDS);
+      const placed = { _id: 'new', userId: 7, amount: 8, capacity: 100, timestamp: '2026-02-02T09:00:00Z' };
+      let historyLoads = 0;
+      bidding.on('GET', '/api/bids/42', () => {
+        historyLoads += 1;
+        return historyLoads === 1 ? firstHistory.handler() : { body: [placed] };
+      });
+      bidding.on('POST', '/api/bids', { status: 201, body: { auction: { bids: [placed] } } });
+      await openAuction();
+      await screen.findByText('0612345678');
+      await typeBid('8', '100');
+      fireEvent.press(screen.getByText('زِد العرض'));
+      await waitFor(() => expect(alertSpy).toHaveBeenCalledTimes(1));
+      await act(async () => lastAlert().buttons?.[0].onPress?.());
+      expect(await screen.findByText('مطلوب: 100kg | توزع: 100kg')).toBeOnTheScreen();
+
+      firstHistory.release();
+      await firstHistory.sent;
+      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+      expect(screen.getByText('مطلوب: 100kg | توزع: 100kg')).toBeOnTheScreen();
+      expect(screen.queryByText('#2')).toBeNull();
+    });
   });
 });

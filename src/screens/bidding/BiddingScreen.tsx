@@ -13,14 +13,23 @@ import { getImageUris } from './gallery';
 import { safeText } from './safeText';
 import { StatusCard } from './StatusCard';
 import { texts } from './texts';
-import { useAuctionDetail } from './useAuctionDetail';
+import { auctionKeyOf, useAuctionDetail, type AuctionDetailParams } from './useAuctionDetail';
 import { useLazyRows } from './useLazyRows';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Bidding'>;
 
-/** One auction: gallery, status, count-down, bid form and the ranked bid history. */
+/**
+ * One auction. A tapped notification can open another auction on this same screen: the
+ * view is then drawn anew for it, so nothing of the earlier auction (its bids, the typed
+ * bid, answers still on their way) reaches the new one.
+ */
 export function BiddingScreen({ route }: Props): React.JSX.Element {
-  const detail = useAuctionDetail(route.params);
+  return <AuctionView key={auctionKeyOf(route.params)} params={route.params} />;
+}
+
+/** Gallery, status, count-down, bid form and the ranked bid history of one auction. */
+function AuctionView({ params }: { params: AuctionDetailParams | undefined }): React.JSX.Element {
+  const detail = useAuctionDetail(params);
   const { auction } = detail;
   const images = useMemo(() => getImageUris(auction), [auction]);
   const title = readText(member(auction, ['lot', 'productname'])) || texts.defaultTitle;

@@ -1,4 +1,4 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -12,18 +12,19 @@ import {
   type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type ViewToken,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { horizontalOffset } from '../../platform/rtl';
 import { ZoomableImage } from '../../platform/ZoomableImage';
 import { colors, fontSizes, spacing } from '../../theme';
 import { Card } from './Card';
+import { shownPage } from './gallery';
 import { texts } from './texts';
 
 export const GALLERY_HEIGHT = 220;
-// An image counts as in view when it covers at least this share of the strip.
-const VIEWABILITY = { itemVisiblePercentThreshold: 60 };
+// The web build sends no momentum-end event: the shown page is read while scrolling.
+const SCROLL_THROTTLE_MS = 32;
 const VIEWER_BAR_HEIGHT = 56;
 
 export interface GalleryProps {
@@ -32,29 +33,32 @@ export interface GalleryProps {
 
 const keyOf = (uri: string, index: number) => `${index}:${uri}`;
 
-/** The indices that page `offset` lands on: the offset over the page width, rounded. */
-export function pageAt(offset: number, pageWidth: number): number {
-  return pageWidth > 0 ? Math.round(offset / pageWidth) : 0;
-}
-
 function GalleryView({ images }: GalleryProps): React.JSX.Element {
   const window = useWindowDimensions();
   const [stripWidth, setStripWidth] = useState(Math.max(1, window.width - 4 * spacing.lg));
   const [activeIndex, setActiveIndex] = useState(0);
   const [viewerOpen, setViewerOpen] = useState(false);
   const [viewerIndex, setViewerIndex] = useState(0);
+  const viewerStrip = useRef<FlatList<string>>(null);
+  const viewerOpenedAt = useRef(0);
 
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     const width = e.nativeEvent.layout.width;
     if (width > 0) setStripWidth(width);
   }, []);
 
-  // FlatList requires the same callback for its whole life.
-  const onViewableItemsChanged = useCallback(({ viewableItems }: { viewableItems: ViewToken[] }) => {
-    setActiveIndex(viewableItems[0]?.index ?? 0);
-  }, []);
+  const count = images.length;
+  const onStripScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => setActiveIndex(shownPage(e.nativeEvent, count)),
+    [count],
+  );
+  const onViewerScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => setViewerIndex(shownPage(e.nativeEvent, count)),
+    [count],
+  );
 
   const openViewer = useCallback((index: number) => {
+    viewerOpenedAt.current = index;
     setViewerIndex(index);
     setViewerOpen(true);
   }, []);
@@ -71,31 +75,34 @@ function GalleryView({ images }: GalleryProps): React.JSX.Element {
     </Pressable>
   );
 
-  const onViewerScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    setViewerIndex(pageAt(e.nativeEvent.contentOffset.x, window.width));
-  };
-
   const pageHeight = Math.max(1, window.height - VIEWER_BAR_HEIGHT);
 
   return (
     <Card>
       <View onLayout={onLayout}>
         <FlatList
+          testID="gallery-strip"
           data={images}
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}
           keyExtractor={keyOf}
           renderItem={renderGalleryItem}
-          onViewableItemsChanged={onViewableItemsChanged}
-          viewabilityConfig={VIEWABILITY}
+          onScroll={onStripScroll}
+          onMomentumScrollEnd={onStripScroll}
+          scrollEventThrottle={SCROLL_THROTTLE_MS}
           getItemLayout={(_data, index) => ({ length: stripWidth, offset: stripWidth * index, index })}
           extraData={stripWidth}
+          initialNumToRender={images.length}
         />
       </View>
       <View style={styles.dots}>
         {images.map((uri, index) => (
-          <View key={keyOf(uri, index)} style={[styles.dot, index === activeIndex && styles.dotActive]} />
+          <View
+            key={keyOf(uri, index)}
+            testID="gallery-dot"
+            style={[styles.dot, index === activeIndex && styles.dotActive]}
+          />
         ))}
       </View>
 
@@ -113,6 +120,7 @@ function GalleryView({ images }: GalleryProps): React.JSX.Element {
             </Pressable>
           </View>
           <FlatList
+            testID="viewer-strip"
             data={images}
             horizontal
             pagingEnabled
@@ -120,9 +128,21 @@ function GalleryView({ images }: GalleryProps): React.JSX.Element {
             keyExtractor={keyOf}
             // a keyboard reaches the strip and pages through it
             focusable
-            initialScrollIndex={images.length > 0 ? Math.min(viewerIndex, images.length - 1) : undefined}
+            ref={viewerStrip}
+            // Every picture drawn (a lot has a few): the list's window would follow the web
+            // page's negative offsets wrongly. The tapped one is scrolled to in the page's
+            // own offsets, which initialScrollIndex does not know.
+            initialNumToRender={images.length}
+            onLayout={() =>
+              viewerStrip.current?.scrollToOffset({
+                offset: horizontalOffset(viewerOpenedAt.current * window.width),
+                animated: false,
+              })
+            }
             getItemLayout={(_data, index) => ({ length: window.width, offset: window.width * index, index })}
-            onMomentumScrollEnd={onViewerScrollEnd}
+            onScroll={onViewerScroll}
+            onMomentumScrollEnd={onViewerScroll}
+            scrollEventThrottle={SCROLL_THROTTLE_MS}
             renderItem={({ item }) => <ZoomableImage uri={item} width={window.width} height={pageHeight} />}
           />
         </SafeAreaView>

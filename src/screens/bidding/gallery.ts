@@ -28,3 +28,20 @@ export function getImageUris(auction: unknown): string[] {
   );
   return [single ?? GALLERY_PLACEHOLDER];
 }
+
+/** What a horizontal scroll event tells: how far along the list is, and how wide a page is. */
+export interface PagedScroll {
+  contentOffset: { x: number };
+  layoutMeasurement: { width: number };
+}
+
+/**
+ * The page a paged strip shows. Read from the offset's size: phones count it from the
+ * list's start, a right-to-left web page counts it negative from the right.
+ */
+export function shownPage(scroll: PagedScroll, pageCount: number): number {
+  const width = scroll.layoutMeasurement.width;
+  if (!(width > 0) || pageCount <= 0) return 0;
+  const page = Math.round(Math.abs(scroll.contentOffset.x) / width);
+  return Math.min(Math.max(page, 0), pageCount - 1);
+}

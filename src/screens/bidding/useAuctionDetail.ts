@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { biddingAPI } from '../../api/biddingAPI';
 import { errorMessage } from '../../api/client';
 import { isNonEmpty, isRecord, type RawRecord } from '../../api/records';
 import { useApp } from '../../context/AppContext';
+import { useLoadGuard } from '../../hooks/useLoader';
 import { minimumBid, type MinimumBid } from './minimumBid';
 import { bidRecords, calculateAuctionStatus, logAuctionStatus, type AuctionStatus } from './ranking';
 
@@ -31,6 +32,13 @@ export function asAuctionKey(value: unknown): string | number | undefined {
   return typeof value === 'number' || typeof value === 'string' ? value : undefined;
 }
 
+/** Which auction the route's params name: the record's id when a record came, else the id. */
+export function auctionKeyOf(params: AuctionDetailParams | undefined): string {
+  const record = isRecord(params?.auction) ? params.auction : undefined;
+  const id = asAuctionKey(record ? record.auctionid : params?.auctionId);
+  return `${record ? 'record' : 'id'}:${id ?? ''}`;
+}
+
 /**
  * The auction screen's data: the auction (given, or loaded by id), its raw bid history, and
  * the ranking and minimum bid, which are computed only when the history or the auction
@@ -45,13 +53,7 @@ export function useAuctionDetail(params: AuctionDetailParams | undefined): Aucti
   const [bids, setBids] = useState<RawRecord[]>(NO_BIDS);
   const [historyLoading, setHistoryLoading] = useState(true);
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const guard = useLoadGuard();
 
   // loadAuctionIfNeeded: only when no auction record came with the route.
   useEffect(() => {
@@ -62,7 +64,7 @@ export function useAuctionDetail(params: AuctionDetailParams | undefined): Aucti
     (async () => {
       try {
         const result = await getAuctionById(id);
-        if (!cancelled && mounted.current && result.success && isRecord(result.data)) {
+        if (!cancelled && guard.isMounted() && result.success && isRecord(result.data)) {
           setLoadedAuction(result.data);
         }
       } catch (e) {
@@ -72,7 +74,7 @@ export function useAuctionDetail(params: AuctionDetailParams | undefined): Aucti
     return () => {
       cancelled = true;
     };
-  }, [paramAuction, paramAuctionId, getAuctionById]);
+  }, [paramAuction, paramAuctionId, getAuctionById, guard]);
 
   const auction = paramAuction ?? loadedAuction ?? EMPTY_AUCTION;
   const auctionId = auction.auctionid;
@@ -80,18 +82,20 @@ export function useAuctionDetail(params: AuctionDetailParams | undefined): Aucti
   const fetchBiddingHistory = useCallback(async () => {
     const id = asAuctionKey(auctionId);
     if (id === undefined) return;
+    // Only the newest history load counts: the reload after a bid overtakes an earlier one.
+    const isCurrent = guard.begin('history');
     setHistoryLoading(true);
     try {
       const answer = await biddingAPI.getBidsForAuction(id);
-      if (mounted.current) setBids(Array.isArray(answer) ? bidRecords(answer) : NO_BIDS);
+      if (isCurrent()) setBids(Array.isArray(answer) ? bidRecords(answer) : NO_BIDS);
     } catch (e) {
       // The message only: the error's request config carries the bearer token.
       console.log('Error fetching bidding history:', errorMessage(e));
-      if (mounted.current) setBids(NO_BIDS);
+      if (isCurrent()) setBids(NO_BIDS);
     } finally {
-      if (mounted.current) setHistoryLoading(false);
+      if (isCurrent()) setHistoryLoading(false);
     }
-  }, [auctionId]);
+  }, [auctionId, guard]);
 
   useEffect(() => {
     console.log('Auction ID for fetching bids:', auctionId);

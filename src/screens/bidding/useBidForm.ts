@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { api, errorMessage } from '../../api/client';
+import { errorMessage, successfulBody } from '../../api/client';
 import { isNonEmpty, isRecord, readText } from '../../api/records';
+import { usersAPI } from '../../api/usersAPI';
 import { useApp } from '../../context/AppContext';
 import { showAlert } from '../../platform/alert';
 import { normalizeMoroccanPhone } from '../../utils/normalizeMoroccanPhone';
@@ -50,7 +51,7 @@ export function useBidForm({ auction, minimumBid, onBidConfirmed }: BidFormOptio
     let cancelled = false;
     (async () => {
       try {
-        const response = await api.get(`/users/${userId}`);
+        const response = await usersAPI.getUser(userId);
         const body: unknown = response.data || {};
         const phone = isRecord(body) ? body.phone : undefined;
         if (!cancelled && isNonEmpty(phone)) {
@@ -94,7 +95,8 @@ export function useBidForm({ auction, minimumBid, onBidConfirmed }: BidFormOptio
       const normalised = normalizeMoroccanPhone(checked.phone);
       if (savedPhone === '') {
         console.log('Updating user phone on master backend before placing bid...');
-        await api.put(`/users/update-profile/${userId}`, { phone: checked.phone });
+        // Only a 2xx saves it: a refusal stops here with the answer's reason, and no bid goes out.
+        successfulBody(await usersAPI.updateProfile(userId, { phone: checked.phone }));
         if (mounted.current) setSavedPhone(checked.phone);
       }
       console.log('Calling placeBid...');

@@ -64,8 +64,10 @@ export function FeaturedAuctions({ auctions, productsMap, onSeeAll, onOpen }: Pr
         <FlatList
           data={auctions}
           horizontal
-          // Reading starts at the right: the first card stands at that end.
-          inverted={isRightToLeft()}
+          // Reading starts at the right, so the first card stands at that end. A right-to-left
+          // layout (the phone's, the web page's) already lays the row out from the right;
+          // inverting it too would put the first card at the left.
+          inverted={!isRightToLeft()}
           showsHorizontalScrollIndicator={false}
           snapToInterval={cardWidth + CARD_GAP}
           snapToAlignment="center"
