@@ -89,6 +89,9 @@ describe('a bidding backend killed during a bid storm', () => {
           return false;
         },
       );
+      // The storm may end on refused connections before the exit is reported.
+      for (let waited = 0; exits.length === 0 && waited < 5000; waited += 20)
+        await new Promise((resolve) => setTimeout(resolve, 20));
       await servers.close();
       const ids = attempts.filter((a) => a.status === 201).map((a) => a.bidId);
       assert.ok(killed, 'the storm was cut by the kill');
