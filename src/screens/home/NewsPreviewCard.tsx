@@ -2,7 +2,9 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { readDate } from '../../api/records';
 import { colors, fontSizes, spacing } from '../../theme';
-import { isAbsoluteUrl, type NewsPreviewItem } from './news';
+import { isAbsoluteUrl } from '@/records/newsItem';
+
+import type { NewsPreviewItem } from './news';
 import { SectionCard } from './SectionCard';
 import { texts } from './texts';
 

@@ -1,8 +1,8 @@
 import { firstNonEmpty, isNonEmpty, readDecimal, readText, type RawRecord } from '../../api/records';
 import { placeholderImage } from '../../config';
+import { isAbsoluteUrl } from '@/records/newsItem';
 
 import { lookupProduct, type ProductsMap } from './dashboardRules';
-import { isAbsoluteUrl } from './news';
 import { formatNumber } from './prices';
 import { texts } from './texts';
 

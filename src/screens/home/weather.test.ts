@@ -1,5 +1,6 @@
+import { DEFAULT_COORDINATES } from '@/api/weatherAPI';
+
 import {
-  DEFAULT_COORDINATES,
   detailCoordinates,
   forecastUrl,
   getWeatherCondition,

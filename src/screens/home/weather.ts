@@ -1,4 +1,5 @@
 import { asList, firstNonEmpty, isRecord, member, readText } from '../../api/records';
+import { DEFAULT_COORDINATES, type Coordinates } from '@/api/weatherAPI';
 
 import { texts } from './texts';
 
@@ -15,12 +16,7 @@ export interface WeatherSummary {
   forecast: ForecastDay[];
 }
 
-export interface Coordinates {
-  latitude: number;
-  longitude: number;
-}
-
-export const DEFAULT_COORDINATES: Coordinates = { latitude: 33.5731, longitude: -7.5898 };
+export type { Coordinates };
 
 export const INITIAL_WEATHER: WeatherSummary = {
   temp: 25,
