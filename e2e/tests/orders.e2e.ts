@@ -110,6 +110,11 @@ describe('orders tab', () => {
       Object.keys(STATUS_LABELS).sort(),
       'the demo buyer has orders in every status',
     );
+    assert.equal(
+      new Set(orders.map((o) => o.total)).size,
+      orders.length,
+      'each order has a total of its own',
+    );
     await withSessions(t, browser(), async (open) => {
       const { page } = await open();
       await signIn(page);
