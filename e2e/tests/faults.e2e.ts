@@ -10,7 +10,7 @@
  */
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import {
   byText,
@@ -61,6 +61,20 @@ function shownField(page: Page, hint: string) {
 async function freshLogin(page: Page, identifier: string, password: string): Promise<void> {
   await openLoginScreen(page);
   await submitLogin(page, identifier, password);
+}
+
+/** Taps the way in and waits for the screen's title bar. */
+async function openStackScreen(page: Page, way: Locator, title: string): Promise<void> {
+  await way.click();
+  await byText(page, title).first().waitFor();
+}
+
+const goBack = (page: Page): Promise<void> => page.goBack().then(() => undefined);
+
+/** Signed in afresh, on a home screen loaded without faults. */
+async function homeReady(page: Page): Promise<void> {
+  await signIn(page);
+  await byText(page, 'الأقسام').first().waitFor();
 }
 
 const PRICE_LABEL = 'الثمن الحالي';
@@ -144,6 +158,64 @@ const SCREENS: ScreenWalk[] = [
     ],
   },
   {
+    name: 'prices',
+    signedIn: true,
+    open: tabWalk('الأسعار'),
+    controls: [
+      { name: 'fruit', use: (p) => tapIfShown(p, 'فواكه') },
+      { name: 'herbs', use: (p) => tapIfShown(p, 'عشوب') },
+      { name: 'vegetables', use: (p) => tapIfShown(p, 'خضرة') },
+    ],
+  },
+  {
+    name: 'won bids',
+    signedIn: true,
+    open: tabWalk('الرباحات'),
+    controls: [
+      { name: 'details', use: (p) => tapIfShown(p, 'التفاصيل') },
+      { name: 'add delivery', use: (p) => tapIfShown(p, 'إضافة التوصيل') },
+      { name: 'browse auctions (empty list)', use: (p) => tapIfShown(p, 'تصفح المزادات') },
+    ],
+  },
+  {
+    name: 'news',
+    signedIn: true,
+    prepare: homeReady,
+    open: (p) => openStackScreen(p, byText(p, 'الأخبار').first(), 'آخر الأخبار'),
+    controls: [
+      { name: 'retry', use: (p) => tapIfShown(p, 'عاود المحاولة') },
+      { name: 'back', use: goBack },
+    ],
+  },
+  {
+    name: 'weather',
+    signedIn: true,
+    prepare: homeReady,
+    open: (p) =>
+      openStackScreen(
+        p,
+        p
+          .getByText(/^النشرة الجوية الفلاحية/)
+          .and(p.locator(':not([aria-hidden="true"] *)'))
+          .first(),
+        'التفاصيل الجوية الفلاحية',
+      ),
+    controls: [
+      { name: 'retry', use: (p) => tapIfShown(p, 'Retry') },
+      { name: 'back', use: goBack },
+    ],
+  },
+  {
+    name: 'notifications',
+    signedIn: true,
+    prepare: homeReady,
+    open: (p) => openStackScreen(p, p.getByLabel('الإشعارات', { exact: true }).first(), 'اختبار الإشعارات'),
+    controls: [
+      { name: 'clear all', use: (p) => tapIfShown(p, 'حيد الكل') },
+      { name: 'back', use: goBack },
+    ],
+  },
+  {
     name: 'auction',
     signedIn: true,
     prepare: async (page) => {
@@ -168,7 +240,7 @@ const SCREENS: ScreenWalk[] = [
           await tapIfShown(page, BID_TEXTS.submit);
         },
       },
-      { name: 'back', use: (p) => p.goBack().then(() => undefined) },
+      { name: 'back', use: goBack },
     ],
   },
 ];
