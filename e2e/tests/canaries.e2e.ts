@@ -143,21 +143,25 @@ describe('canaries', () => {
     });
   });
 
-  test('a build without a WhatsApp token holds none', async () => {
-    const { webUrl } = e2eEnv();
-    const html = await (await fetch(`${webUrl}/`)).text();
-    const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
-    assert.ok(scripts.length > 0, 'the page loads scripts');
-    for (const src of scripts) {
-      const code = await (await fetch(new URL(src, webUrl))).text();
-      // The settings are embedded as JSON inside a string: quotes may be escaped.
-      const values = [...code.matchAll(/whatsappAccessToken\\*"\s*:\s*\\*"([^"\\]*)/g)].map((m) => m[1]);
-      assert.ok(
-        values.every((value) => value === ''),
-        `a token is built in: ${values.join(', ')}`,
-      );
-    }
-  });
+  test(
+    'a build without a WhatsApp token holds none',
+    { skip: process.env.WHATSAPP_ACCESS_TOKEN ? 'this run builds with WHATSAPP_ACCESS_TOKEN set' : false },
+    async () => {
+      const { webUrl } = e2eEnv();
+      const html = await (await fetch(`${webUrl}/`)).text();
+      const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+      assert.ok(scripts.length > 0, 'the page loads scripts');
+      for (const src of scripts) {
+        const code = await (await fetch(new URL(src, webUrl))).text();
+        // The settings are embedded as JSON inside a string: quotes may be escaped.
+        const values = [...code.matchAll(/whatsappAccessToken\\*"\s*:\s*\\*"([^"\\]*)/g)].map((m) => m[1]);
+        assert.ok(
+          values.every((value) => value === ''),
+          `a token is built in: ${values.join(', ')}`,
+        );
+      }
+    },
+  );
 
   test(
     'a build with a canary token holds it once, in the settings, and nowhere else',
