@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 
 import type { BrowserContext, Page, Route } from 'playwright-core';
 
+import { TAB_LABELS } from './app';
 import { currentDialog } from './dialog';
 import { e2eEnv } from './env';
 import { until } from './wait';
@@ -114,6 +115,16 @@ export async function installFaults(context: BrowserContext, seed: number): Prom
   return state;
 }
 
+const FRAME_TEXTS = new Set<string>([
+  ...TAB_LABELS,
+  'دير عرض',
+  'آخر الأخبار',
+  'التفاصيل الجوية الفلاحية',
+  'اختبار الإشعارات',
+  'اختيار الصنف',
+  '🐛',
+]);
+
 /** Longest a screen may spin: the main client's time-out, a delayed answer, and a margin. */
 export const SPIN_LIMIT_MS = 30_000 + DELAY_MS + 5_000;
 
@@ -143,7 +154,12 @@ export async function checkSettled(page: Page, step: string, pageErrors: string[
     },
     SPIN_LIMIT_MS,
   );
-  const shown = (await page.locator('body').innerText()).replace(/🐛/g, '').trim();
-  assert.notEqual(shown, '', `"${step}" left the screen blank`);
+  // What the screen itself shows: the lines of the page less the tab bar, the title bars and
+  // the debug button, which stay whatever the screen does.
+  const content = (await page.locator('body').innerText())
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line !== '' && !FRAME_TEXTS.has(line));
+  assert.notEqual(content.length, 0, `"${step}" left the screen blank`);
   assert.deepEqual(pageErrors, [], `"${step}": uncaught errors in the page`);
 }
