@@ -4,6 +4,7 @@ import * as Notifications from 'expo-notifications';
 import { Text } from 'react-native';
 
 import { captureConsole, type ConsoleCapture } from '../api/testConsole';
+import { pushNotificationService } from './pushNotificationService';
 import { renderProvider, run } from '../context/testHarness';
 import { credentialStore } from '../platform/credentialStore';
 import { setupFakeBackend } from '../test-utils/fakeBackend';
@@ -86,6 +87,27 @@ describe('the push start-up', () => {
     });
     expect(await screen.findByText('route:Bidding')).toBeTruthy();
     expect(screen.getByText('params:{"auctionId":9}')).toBeTruthy();
+  });
+
+  it('opens and files the notification whose tap launched the app, which no listener heard', async () => {
+    (Notifications.getLastNotificationResponse as jest.Mock).mockReturnValue({
+      actionIdentifier: 'default',
+      notification: {
+        request: {
+          identifier: 'launch-1',
+          content: { title: 'مزاد جديد', body: 'طماطم', data: { screen: 'Bidding', auctionId: 12 } },
+          trigger: { type: 'push' },
+        },
+      },
+    });
+    await renderScreen(() => <Text>inbox</Text>);
+    expect(await screen.findByText('route:Bidding')).toBeTruthy();
+    expect(screen.getByText('params:{"auctionId":12}')).toBeTruthy();
+    await waitFor(async () =>
+      expect((await pushNotificationService.getNotifications()).map((entry) => entry.title)).toEqual([
+        'مزاد جديد',
+      ]),
+    );
   });
 });
 

@@ -15,8 +15,8 @@ export interface PushContextHooks {
 }
 
 /**
- * Start-up: token, its save for the stored user id, then the listeners and the tap
- * handler. Started without waiting; the returned function stops the listeners.
+ * Start-up: token, its save for the stored user id, then the listeners, the tap handler
+ * and the tap that launched the app. Started without waiting; the returned function stops the listeners.
  */
 export function setupPushNotifications(hooks: PushContextHooks): () => void {
   let stopped = false;
@@ -33,6 +33,7 @@ export function setupPushNotifications(hooks: PushContextHooks): () => void {
       if (stopped) return;
       pushNotificationService.setupNotificationListeners();
       pushNotificationService.handleNotificationTap = (data) => hooks.onNotificationTap(data);
+      pushNotificationService.handleLaunchTap();
     } catch (e) {
       console.log('Error setting up push notifications:', loggableError(e));
     }
