@@ -342,14 +342,16 @@ export class PushNotificationService {
     kind: NotificationKind | string = 'general',
   ): Promise<DualResult> {
     console.log('Sending dual notifications...');
+    // An untyped caller may hand over null: both channels then get an empty record.
+    const record: Record<string, unknown> = isRecord(data) ? data : {};
     let push: unknown;
     try {
-      push = await this.testPushNotification(pushToken, title, body, data);
+      push = await this.testPushNotification(pushToken, title, body, record);
     } catch (e) {
       console.log('Error sending dual notifications:', errorMessage(e));
       throw e;
     }
-    const whatsapp = phoneNumber ? await this.whatsappFor(kind, phoneNumber, data) : null;
+    const whatsapp = phoneNumber ? await this.whatsappFor(kind, phoneNumber, record) : null;
     console.log('Dual notifications sent:', {
       push: push ? 'success' : 'failed',
       whatsapp: whatsapp?.success === true ? 'success' : 'failed',
