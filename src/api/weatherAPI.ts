@@ -3,11 +3,12 @@
  * the main backend's client: the service is not ours, takes no bearer token and logs nothing.
  */
 import { config } from '@/config';
+import type { Coordinates } from '@/types/coordinates';
 
-export interface Coordinates {
-  latitude: number;
-  longitude: number;
-}
+export type { Coordinates };
+
+// A forecast that never answers must not keep the home loading overlay up for good.
+const HOME_FORECAST_TIMEOUT_MS = 20000;
 
 /** Casablanca: where the forecasts are for when no device position is known. */
 export const DEFAULT_COORDINATES: Readonly<Coordinates> = Object.freeze({
@@ -64,6 +65,18 @@ function forecastAddress(host: string, query: readonly (readonly [string, string
   return `${host.replace(/\/+$/, '')}/v1/forecast?${text}`;
 }
 
+/** The home weather card's forecast: the current weather, four days and the hourly series. */
+export function forecastUrl(host: string, { latitude, longitude }: Coordinates): string {
+  return forecastAddress(host, [
+    ['latitude', String(latitude)],
+    ['longitude', String(longitude)],
+    ['current_weather', 'true'],
+    ['timezone', 'auto'],
+    ['daily', 'weathercode,temperature_2m_max,temperature_2m_min'],
+    ['hourly', 'temperature_2m,relativehumidity_2m,precipitation,weathercode,windspeed_10m'],
+  ]);
+}
+
 /** The agricultural forecast of the weather detail screen: two days, hour by hour. */
 export function agriculturalForecastUrl(position: Coordinates, host: string = config.openMeteoUrl): string {
   return forecastAddress(host, [
@@ -77,6 +90,29 @@ export function agriculturalForecastUrl(position: Coordinates, host: string = co
 }
 
 export const weatherAPI = {
+  /** The home card's forecast body; a status outside 200-299 fails with "HTTP error! status: N". */
+  async getHomeForecast(position: Coordinates): Promise<unknown> {
+    const url = forecastUrl(config.openMeteoUrl, position);
+    console.log('Request URL:', url);
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), HOME_FORECAST_TIMEOUT_MS);
+    try {
+      const response = await fetch(url, {
+        method: 'GET',
+        headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+        signal: controller.signal,
+      });
+      if (!response.ok) {
+        const body = await response.text().catch(() => '');
+        console.warn('API Error Response:', body);
+        throw new Error(`HTTP error! status: ${response.status}`);
+      }
+      return await response.json();
+    } finally {
+      clearTimeout(timer);
+    }
+  },
+
   /**
    * The parsed forecast body. A status outside 200-299 fails with "Failed to fetch weather
    * data"; a network failure or a body that is not JSON fails with its own message.

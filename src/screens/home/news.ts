@@ -1,4 +1,4 @@
-import { firstNonEmpty, readText } from '../../api/records';
+import { firstNonEmpty, readText } from '@/api/records';
 import { absoluteUrlFrom, isAbsoluteUrl } from '@/records/newsItem';
 
 /** A news item as the home preview shows it. */

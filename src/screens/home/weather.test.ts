@@ -1,8 +1,7 @@
-import { DEFAULT_COORDINATES } from '@/api/weatherAPI';
+import { DEFAULT_COORDINATES, forecastUrl } from '@/api/weatherAPI';
 
 import {
   detailCoordinates,
-  forecastUrl,
   getWeatherCondition,
   getWeatherIcon,
   placeNameFrom,
