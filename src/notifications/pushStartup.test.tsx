@@ -64,6 +64,26 @@ describe('the push start-up', () => {
     expect(saved()).toEqual({ main: [], bidding: [] });
   });
 
+  it('still starts the listeners when the token step fails', async () => {
+    await AsyncStorage.setItem('expoPushToken', ISSUED);
+    const read = AsyncStorage.getItem as jest.Mock;
+    const realRead = read.getMockImplementation();
+    read.mockImplementation(async (key: string) => {
+      if (key === 'userId') throw new Error('store locked');
+      return realRead?.(key);
+    });
+    try {
+      const app = renderProvider();
+      await waitFor(() => expect(system.__listenerCount()).toBe(2));
+      expect(app.current().pushToken).toBe(ISSUED);
+      expect(output.lines('log')).toContain(
+        'Error setting up push notifications: {"name":"Error","message":"store locked"}',
+      );
+    } finally {
+      read.mockImplementation(realRead);
+    }
+  });
+
   it('starts no listeners when the provider is taken down before its token step ends', async () => {
     renderProvider();
     screen.unmount();

@@ -20,6 +20,7 @@ export interface PushContextHooks {
  */
 export function setupPushNotifications(hooks: PushContextHooks): () => void {
   let stopped = false;
+  const failed = (e: unknown) => console.log('Error setting up push notifications:', loggableError(e));
   void (async () => {
     try {
       const token = await pushNotificationService.getOrRegisterPushToken();
@@ -29,13 +30,18 @@ export function setupPushNotifications(hooks: PushContextHooks): () => void {
         const storedUserId = await AsyncStorage.getItem(USER_ID_KEY);
         if (storedUserId) await pushNotificationService.savePushToken(Number(storedUserId), token);
       }
-      // Taken down meanwhile: listeners started now would never be stopped.
-      if (stopped) return;
+    } catch (e) {
+      // A failed token step must not cost the session its inbox and its taps.
+      failed(e);
+    }
+    // Taken down meanwhile: listeners started now would never be stopped.
+    if (stopped) return;
+    try {
       pushNotificationService.setupNotificationListeners();
       pushNotificationService.handleNotificationTap = (data) => hooks.onNotificationTap(data);
       pushNotificationService.handleLaunchTap();
     } catch (e) {
-      console.log('Error setting up push notifications:', loggableError(e));
+      failed(e);
     }
   })();
   return () => {
