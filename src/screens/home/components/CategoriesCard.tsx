@@ -16,7 +16,7 @@ interface Props {
 export function CategoriesCard({ categories, onSeeAll, onSelect }: Props): React.JSX.Element {
   return (
     <Card variant="section" title={texts.categoriesTitle} actionLabel={texts.seeAll} onAction={onSeeAll}>
-      <ChipRow contentStyle={styles.chips}>
+      <ChipRow>
         {categories.map((category, index) => (
           <Pressable
             key={`${keyText(category.id)}-${index}`}
@@ -33,7 +33,6 @@ export function CategoriesCard({ categories, onSeeAll, onSelect }: Props): React
 }
 
 const styles = StyleSheet.create({
-  chips: { gap: spacing.sm },
   chip: {
     borderRadius: 18,
     borderWidth: 1,
