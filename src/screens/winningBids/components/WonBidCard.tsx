@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RawRecord } from '@/api/records';
 import { Button } from '@/components/ui/Button';
+import { Card } from '@/components/ui/Card';
 import { Picture } from '@/components/ui/Picture';
 import { placeholderImage } from '@/config';
 import { readWonBid, wonBidTotal } from '@/records/wonBid';
@@ -40,7 +41,7 @@ export const WonBidCard = memo(function WonBidCard({ record, onViewOrder, onRequ
   const action = deliveryAction(bid);
   const price = formatAmount(bid.price);
   return (
-    <View style={styles.card} testID="won-bid-card">
+    <Card style={styles.card} testID="won-bid-card">
       <Pressable
         onPress={() => onViewOrder(record)}
         accessibilityRole="button"
@@ -97,20 +98,13 @@ export const WonBidCard = memo(function WonBidCard({ record, onViewOrder, onRequ
           style={styles.actionButton}
         />
       </View>
-    </View>
+    </Card>
   );
 });
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: 12,
-    marginHorizontal: spacing.lg,
-    marginBottom: spacing.md,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    overflow: 'hidden',
-  },
+  // The picture runs to the card's edges; the body and the actions keep their own padding.
+  card: { padding: 0, overflow: 'hidden' },
   image: { width: '100%', height: 160, backgroundColor: colors.background },
   body: { padding: spacing.md, gap: spacing.sm },
   name: { fontSize: fontSizes.body + 2, fontWeight: 'bold', color: colors.text },
