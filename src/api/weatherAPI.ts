@@ -1,6 +1,6 @@
 /**
  * Requests to the Open-Meteo forecast service. They go out through the plain `fetch`, not
- * the main backend's client: the service is not ours, takes no bearer token and logs nothing.
+ * the main backend's client: the service is not ours and takes no bearer token.
  */
 import { config } from '@/config';
 
@@ -54,6 +54,14 @@ export const AGRICULTURAL_DAILY = [
 ] as const;
 
 export const FORECAST_FAILED = 'Failed to fetch weather data';
+export const FORECAST_TIMED_OUT = 'The weather service did not answer in time';
+
+/** A forecast that never answers must not keep a spinner up for good. */
+export const FORECAST_TIMEOUT_MS = 20000;
+
+export interface ForecastOptions {
+  timeoutMs?: number;
+}
 
 /**
  * `/v1/forecast` with the query members in the given order. Coordinates are written in their
@@ -76,14 +84,70 @@ export function agriculturalForecastUrl(position: Coordinates, host: string = co
   ]);
 }
 
+/** The current weather and daily extremes of the home screen's weather card. */
+export function currentWeatherUrl(position: Coordinates, host: string = config.openMeteoUrl): string {
+  return forecastAddress(host, [
+    ['latitude', String(position.latitude)],
+    ['longitude', String(position.longitude)],
+    ['current_weather', 'true'],
+    ['timezone', 'auto'],
+    ['daily', 'weathercode,temperature_2m_max,temperature_2m_min'],
+    ['hourly', 'temperature_2m,relativehumidity_2m,precipitation,weathercode,windspeed_10m'],
+  ]);
+}
+
+/**
+ * Runs a request and the reading of its body under one time limit; past it the request is
+ * aborted and fails with FORECAST_TIMED_OUT.
+ */
+async function withinTimeLimit<T>(
+  { timeoutMs = FORECAST_TIMEOUT_MS }: ForecastOptions,
+  send: (signal: AbortSignal) => Promise<T>,
+): Promise<T> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  try {
+    return await send(controller.signal);
+  } catch (e) {
+    if (controller.signal.aborted) throw new Error(FORECAST_TIMED_OUT);
+    throw e;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 export const weatherAPI = {
   /**
    * The parsed forecast body. A status outside 200-299 fails with "Failed to fetch weather
    * data"; a network failure or a body that is not JSON fails with its own message.
    */
-  async getAgriculturalForecast(position: Coordinates): Promise<unknown> {
-    const response = await fetch(agriculturalForecastUrl(position));
-    if (!response.ok) throw new Error(FORECAST_FAILED);
-    return response.json();
+  getAgriculturalForecast(position: Coordinates, options: ForecastOptions = {}): Promise<unknown> {
+    return withinTimeLimit(options, async (signal) => {
+      const response = await fetch(agriculturalForecastUrl(position), { signal });
+      if (!response.ok) throw new Error(FORECAST_FAILED);
+      return response.json();
+    });
+  },
+
+  /**
+   * The parsed body of the home forecast. A status outside 200-299 logs the answer's text
+   * and fails with "HTTP error! status: {status}".
+   */
+  getCurrentWeather(position: Coordinates, options: ForecastOptions = {}): Promise<unknown> {
+    const url = currentWeatherUrl(position);
+    console.log('Request URL:', url);
+    return withinTimeLimit(options, async (signal) => {
+      const response = await fetch(url, {
+        method: 'GET',
+        headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+        signal,
+      });
+      if (!response.ok) {
+        const body = await response.text().catch(() => '');
+        console.warn('API Error Response:', body);
+        throw new Error(`HTTP error! status: ${response.status}`);
+      }
+      return response.json();
+    });
   },
 };
