@@ -7,6 +7,7 @@ import { newsAPI } from '../../api/newsAPI';
 import type { RawRecord } from '../../api/records';
 import { wholesalePricesAPI } from '../../api/wholesalePricesAPI';
 import { useApp } from '../../context/AppContext';
+import { normalizeNews, type NewsPreviewItem } from '@/records/newsItem';
 import {
   ALL_CATEGORIES,
   buildCategories,
@@ -21,7 +22,6 @@ import {
   type HomeCounters,
   type ProductsMap,
 } from './dashboardRules';
-import { normalizeNews, type NewsPreviewItem } from './news';
 import { priceStateFromFailure, priceStateFromPayload, type PriceRow } from './prices';
 
 export interface HomeDashboard {
