@@ -1,6 +1,6 @@
 import { setupFakeBackend, type FakeAnswer } from '../test-utils/fakeBackend';
 import { captureConsole, type ConsoleCapture } from './testConsole';
-import { currentWeatherUrl, DEFAULT_COORDINATES, FORECAST_TIMED_OUT, weatherAPI } from './weatherAPI';
+import { DEFAULT_COORDINATES, FORECAST_TIMED_OUT, weatherAPI } from './weatherAPI';
 
 const forecast = setupFakeBackend('forecast');
 let output: ConsoleCapture;
@@ -13,8 +13,7 @@ afterEach(() => output.restore());
 const requests = {
   'the agricultural forecast': (timeoutMs: number) =>
     weatherAPI.getAgriculturalForecast(DEFAULT_COORDINATES, { timeoutMs }),
-  'the current weather': (timeoutMs: number) =>
-    weatherAPI.getCurrentWeather(DEFAULT_COORDINATES, { timeoutMs }),
+  'the home forecast': (timeoutMs: number) => weatherAPI.getHomeForecast(DEFAULT_COORDINATES, { timeoutMs }),
 };
 
 describe.each(Object.entries(requests))('%s', (_, send) => {
@@ -32,10 +31,10 @@ describe.each(Object.entries(requests))('%s', (_, send) => {
   });
 });
 
-describe('getCurrentWeather', () => {
+describe('getHomeForecast', () => {
   it('sends the JSON headers, logs the address and fails a refusal with its status', async () => {
     forecast.on('GET', '/v1/forecast', { status: 429, body: 'Too many requests' });
-    await expect(weatherAPI.getCurrentWeather({ latitude: 34.0209, longitude: -6.8416 })).rejects.toThrow(
+    await expect(weatherAPI.getHomeForecast({ latitude: 34.0209, longitude: -6.8416 })).rejects.toThrow(
       'HTTP error! status: 429',
     );
     const [request] = forecast.requests;
@@ -45,21 +44,5 @@ describe('getCurrentWeather', () => {
     ]);
     expect(output.lines('log')).toEqual([`Request URL: ${forecast.url}${request.url}`]);
     expect(output.lines('warn')).toEqual(['API Error Response: Too many requests']);
-  });
-});
-
-describe('currentWeatherUrl', () => {
-  it('sends the query members in order, commas as they are', () => {
-    expect(currentWeatherUrl(DEFAULT_COORDINATES, 'https://api.open-meteo.com/')).toBe(
-      'https://api.open-meteo.com/v1/forecast?latitude=33.5731&longitude=-7.5898&current_weather=true' +
-        '&timezone=auto&daily=weathercode,temperature_2m_max,temperature_2m_min' +
-        '&hourly=temperature_2m,relativehumidity_2m,precipitation,weathercode,windspeed_10m',
-    );
-  });
-
-  it('writes coordinates in their shortest form', () => {
-    expect(currentWeatherUrl({ latitude: 34.02, longitude: -6.841600000000001 }, 'http://h')).toMatch(
-      /^http:\/\/h\/v1\/forecast\?latitude=34\.02&longitude=-6\.841600000000001&/,
-    );
   });
 });

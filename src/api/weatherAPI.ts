@@ -3,11 +3,11 @@
  * the main backend's client: the service is not ours and takes no bearer token.
  */
 import { config } from '@/config';
+import type { Coordinates } from '@/types/coordinates';
 
-export interface Coordinates {
-  latitude: number;
-  longitude: number;
-}
+export type { Coordinates };
+
+// A forecast that never answers must not keep the home loading overlay up for good.
 
 /** Casablanca: where the forecasts are for when no device position is known. */
 export const DEFAULT_COORDINATES: Readonly<Coordinates> = Object.freeze({
@@ -72,6 +72,18 @@ function forecastAddress(host: string, query: readonly (readonly [string, string
   return `${host.replace(/\/+$/, '')}/v1/forecast?${text}`;
 }
 
+/** The home weather card's forecast: the current weather, the daily extremes and the hourly series. */
+export function forecastUrl(host: string, { latitude, longitude }: Coordinates): string {
+  return forecastAddress(host, [
+    ['latitude', String(latitude)],
+    ['longitude', String(longitude)],
+    ['current_weather', 'true'],
+    ['timezone', 'auto'],
+    ['daily', 'weathercode,temperature_2m_max,temperature_2m_min'],
+    ['hourly', 'temperature_2m,relativehumidity_2m,precipitation,weathercode,windspeed_10m'],
+  ]);
+}
+
 /** The agricultural forecast of the weather detail screen: two days, hour by hour. */
 export function agriculturalForecastUrl(position: Coordinates, host: string = config.openMeteoUrl): string {
   return forecastAddress(host, [
@@ -81,18 +93,6 @@ export function agriculturalForecastUrl(position: Coordinates, host: string = co
     ['hourly', AGRICULTURAL_HOURLY.join(',')],
     ['daily', AGRICULTURAL_DAILY.join(',')],
     ['forecast_days', '2'],
-  ]);
-}
-
-/** The current weather and daily extremes of the home screen's weather card. */
-export function currentWeatherUrl(position: Coordinates, host: string = config.openMeteoUrl): string {
-  return forecastAddress(host, [
-    ['latitude', String(position.latitude)],
-    ['longitude', String(position.longitude)],
-    ['current_weather', 'true'],
-    ['timezone', 'auto'],
-    ['daily', 'weathercode,temperature_2m_max,temperature_2m_min'],
-    ['hourly', 'temperature_2m,relativehumidity_2m,precipitation,weathercode,windspeed_10m'],
   ]);
 }
 
@@ -133,8 +133,8 @@ export const weatherAPI = {
    * The parsed body of the home forecast. A status outside 200-299 logs the answer's text
    * and fails with "HTTP error! status: {status}".
    */
-  getCurrentWeather(position: Coordinates, options: ForecastOptions = {}): Promise<unknown> {
-    const url = currentWeatherUrl(position);
+  getHomeForecast(position: Coordinates, options: ForecastOptions = {}): Promise<unknown> {
+    const url = forecastUrl(config.openMeteoUrl, position);
     console.log('Request URL:', url);
     return withinTimeLimit(options, async (signal) => {
       const response = await fetch(url, {

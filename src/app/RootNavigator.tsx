@@ -10,7 +10,7 @@ import { CategorySuggestionScreen } from '../screens/categorySuggestions/Categor
 import { LoginScreen } from '../screens/login/LoginScreen';
 import { MeteoDetailScreen } from '../screens/meteo/MeteoDetailScreen';
 import { NewsScreen } from '../screens/news/NewsScreen';
-import { NotificationTestScreen } from '../screens/placeholder';
+import { NotificationTestScreen } from '../screens/notifications/NotificationTestScreen';
 import { SignupScreen } from '../screens/signup/SignupScreen';
 import { colors } from '../theme';
 import { appLinking } from './linking';

@@ -49,13 +49,17 @@ async function reversePlaceName(position: Coordinates): Promise<string> {
  * is created. Any failure shows the fixed fallback weather.
  */
 export function useHomeWeather(): HomeWeather {
-  const guard = useLoadGuard();
   const [weather, setWeather] = useState<WeatherSummary>(INITIAL_WEATHER);
   const [weatherLoading, setWeatherLoading] = useState(true);
   const [location, setLocation] = useState<Coordinates | null>(null);
   const [placeName, setPlaceName] = useState('');
 
+  const guard = useLoadGuard();
+
   useEffect(() => {
+    // A second start (a remount) makes the answers of the first one count no more.
+    const mounted = guard.begin('weather');
+
     async function fetchWeatherData(): Promise<void> {
       setWeatherLoading(true);
       console.log('Fetching location...');
@@ -64,21 +68,21 @@ export function useHomeWeather(): HomeWeather {
         if (!position) throw new Error('Could not get device location');
         console.log('Location found:', position);
 
-        const body = await weatherAPI.getCurrentWeather(position);
+        const body = await weatherAPI.getHomeForecast(position);
         console.log('Weather data received:', body);
         const summary = weatherSummaryFrom(body);
         if (!summary) throw new Error('Invalid weather data format');
-        if (!guard.isMounted()) return;
+        if (!mounted()) return;
         setWeather(summary);
         setLocation(position);
 
         const name = await reversePlaceName(position);
-        if (guard.isMounted()) setPlaceName(name);
+        if (mounted()) setPlaceName(name);
       } catch (e) {
         console.error('Error in fetchWeatherData:', e);
-        if (guard.isMounted()) setWeather(FALLBACK_WEATHER);
+        if (mounted()) setWeather(FALLBACK_WEATHER);
       } finally {
-        if (guard.isMounted()) setWeatherLoading(false);
+        if (mounted()) setWeatherLoading(false);
       }
     }
 

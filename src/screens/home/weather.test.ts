@@ -1,4 +1,4 @@
-import { DEFAULT_COORDINATES } from '@/api/weatherAPI';
+import { DEFAULT_COORDINATES, forecastUrl } from '@/api/weatherAPI';
 
 import {
   detailCoordinates,
@@ -96,6 +96,22 @@ describe('roundTemperature', () => {
 
   it.each([undefined, null, '21', NaN, Infinity])('%p is no temperature', (value) => {
     expect(roundTemperature(value)).toBeNull();
+  });
+});
+
+describe('forecastUrl', () => {
+  it('sends the query members in order, commas as they are', () => {
+    expect(forecastUrl('https://api.open-meteo.com/', DEFAULT_COORDINATES)).toBe(
+      'https://api.open-meteo.com/v1/forecast?latitude=33.5731&longitude=-7.5898&current_weather=true' +
+        '&timezone=auto&daily=weathercode,temperature_2m_max,temperature_2m_min' +
+        '&hourly=temperature_2m,relativehumidity_2m,precipitation,weathercode,windspeed_10m',
+    );
+  });
+
+  it('writes coordinates in their shortest form', () => {
+    expect(forecastUrl('http://h', { latitude: 34.02, longitude: -6.841600000000001 })).toMatch(
+      /^http:\/\/h\/v1\/forecast\?latitude=34\.02&longitude=-6\.841600000000001&/,
+    );
   });
 });
 

@@ -1,10 +1,9 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Card } from '@/components/ui/Card';
 import { isAbsoluteUrl, newsCreationDay, type NewsPreviewItem } from '@/records/newsItem';
+import { texts } from '@/screens/home/texts';
 import { colors, fontSizes, spacing } from '@/theme';
-
-import { SectionCard } from './SectionCard';
-import { texts } from './texts';
 
 interface Props {
   preview: NewsPreviewItem;
@@ -14,7 +13,8 @@ interface Props {
 export function NewsPreviewCard({ preview, onOpen }: Props): React.JSX.Element {
   const summary = preview.summary !== '' ? preview.summary : preview.description;
   return (
-    <SectionCard
+    <Card
+      variant="section"
       title={texts.newsTitle}
       actionLabel={texts.readMore}
       actionIcon="chevron-forward"
@@ -25,7 +25,7 @@ export function NewsPreviewCard({ preview, onOpen }: Props): React.JSX.Element {
           source={
             isAbsoluteUrl(preview.imageUrl)
               ? { uri: preview.imageUrl }
-              : require('../../../assets/market.jpg')
+              : require('../../../../assets/market.jpg')
           }
           style={styles.image}
           resizeMode="cover"
@@ -45,7 +45,7 @@ export function NewsPreviewCard({ preview, onOpen }: Props): React.JSX.Element {
           </View>
         </View>
       </Pressable>
-    </SectionCard>
+    </Card>
   );
 }
 
