@@ -4,6 +4,4 @@ import { makePlaceholderScreen } from './PlaceholderScreen';
 export const SignupScreen = makePlaceholderScreen('تسجّل');
 export const NotificationTestScreen = makePlaceholderScreen('اختبار الإشعارات');
 export const CategorySuggestionScreen = makePlaceholderScreen('اختيار الصنف');
-export const TradingScreen = makePlaceholderScreen('الأسعار');
-export const WinningBidsScreen = makePlaceholderScreen('الرباحات');
 export const ProfileScreen = makePlaceholderScreen('الحساب');
