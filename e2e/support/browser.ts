@@ -40,6 +40,8 @@ export interface Session {
 export interface SessionOptions {
   /** Grants the geolocation permission and places the browser there. */
   geolocation?: { latitude: number; longitude: number };
+  /** The window's size; a phone's by default. */
+  viewport?: { width: number; height: number };
 }
 
 export type OpenSession = (options?: SessionOptions) => Promise<Session>;
@@ -66,7 +68,7 @@ export function launchBrowserPerFile(): () => Browser {
 async function openSession(browser: Browser, options: SessionOptions): Promise<Session> {
   const context = await browser.newContext({
     locale: 'ar-MA',
-    viewport: VIEWPORT,
+    viewport: options.viewport ?? VIEWPORT,
     ...(options.geolocation
       ? { geolocation: options.geolocation, permissions: ['geolocation'] }
       : { permissions: [] }),

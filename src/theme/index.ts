@@ -8,7 +8,8 @@ export const colors = {
   background: '#f5f5f5',
   text: '#222',
   textMuted: '#555',
-  grey: '#999',
+  // light enough for secondary text, dark enough for the AA contrast ratio on white and on the page
+  grey: '#6b6b6b',
   danger: '#d32f2f',
   errorBackground: '#ffebee',
   backdrop: 'rgba(0,0,0,0.5)',

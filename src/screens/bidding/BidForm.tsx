@@ -1,6 +1,9 @@
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { enterSubmits } from '@/platform/keyboard';
+import { fieldDirection } from '@/platform/rtl';
+
 import { colors, fontSizes, spacing } from '../../theme';
 import { Card } from './Card';
 import { texts } from './texts';
@@ -9,11 +12,15 @@ import { useBidForm, type BidFormOptions } from './useBidForm';
 function BidFormView(props: BidFormOptions): React.JSX.Element {
   const form = useBidForm(props);
   const minimum = String(props.minimumBid);
+  // In a browser, Enter in the form's last field places the bid; phones keep their return key.
+  const submitFromKeyboard = enterSubmits ? () => void form.handleBidSubmit() : undefined;
+  const phoneTyped = form.savedPhone === '';
   return (
     <Card title={texts.formTitle}>
       <Text style={styles.label}>{texts.amountLabel(minimum)}</Text>
       <TextInput
-        style={styles.input}
+        style={[styles.input, numberField]}
+        accessibilityLabel={texts.amountLabel(minimum)}
         value={form.amount}
         onChangeText={form.setAmount}
         placeholder={texts.amountHint(minimum)}
@@ -23,22 +30,25 @@ function BidFormView(props: BidFormOptions): React.JSX.Element {
 
       <Text style={styles.label}>{texts.quantityLabel}</Text>
       <TextInput
-        style={styles.input}
+        style={[styles.input, numberField]}
+        accessibilityLabel={texts.quantityLabel}
         value={form.quantity}
         onChangeText={form.setQuantity}
         placeholder={texts.quantityHint}
         placeholderTextColor={colors.grey}
         keyboardType="numeric"
+        onSubmitEditing={phoneTyped ? undefined : submitFromKeyboard}
       />
 
       <Text style={styles.label}>{texts.phoneLabel}</Text>
-      {form.savedPhone !== '' ? (
+      {!phoneTyped ? (
         <View style={styles.savedPhone}>
           <Text style={styles.savedPhoneText}>{form.savedPhone}</Text>
         </View>
       ) : (
         <TextInput
-          style={styles.input}
+          style={[styles.input, numberField]}
+          accessibilityLabel={texts.phoneLabel}
           value={form.typedPhone}
           onChangeText={form.setTypedPhone}
           placeholder={texts.phoneHint}
@@ -46,6 +56,7 @@ function BidFormView(props: BidFormOptions): React.JSX.Element {
           keyboardType="phone-pad"
           textContentType="telephoneNumber"
           autoComplete="tel"
+          onSubmitEditing={submitFromKeyboard}
         />
       )}
 
@@ -68,6 +79,9 @@ function BidFormView(props: BidFormOptions): React.JSX.Element {
 }
 
 export const BidForm = memo(BidFormView);
+
+// Figures and phone numbers stay readable as typed, in a field aligned with the page.
+const numberField = fieldDirection(true);
 
 const styles = StyleSheet.create({
   label: { fontSize: fontSizes.body, color: colors.text, marginBottom: spacing.xs, marginTop: spacing.sm },

@@ -272,6 +272,20 @@ describe('BiddingScreen', () => {
     expect(requestsTo(main, 'PUT', '/api/users/update-profile/7')).toHaveLength(2);
   });
 
+  it("keeps the phone's return key as it is: a bid is placed only with the button", async () => {
+    bidding.on('POST', '/api/bids', { status: 201, body: { auction: { bids: [] } } });
+    await openAuction();
+    await screen.findByText('مطلوب: 600kg | توزع: 600kg');
+    await typeBid('13', '100');
+    fireEvent(screen.getByPlaceholderText('دخل الكمية'), 'submitEditing');
+    fireEvent(screen.getByPlaceholderText(/^الحد الأدنى: /), 'submitEditing');
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(requestsTo(bidding, 'POST', '/api/bids')).toHaveLength(0);
+    expect(alertSpy).not.toHaveBeenCalled();
+  });
+
   it.each([
     [
       'its reason',
@@ -353,7 +367,7 @@ describe('BiddingScreen', () => {
     swipe(strips()[0], 1, 300);
     expect(activeDot()).toBe(1);
 
-    fireEvent.press(screen.getAllByRole('imagebutton')[1]);
+    fireEvent.press(screen.getByRole('button', { name: 'كبّر التصويرة 2 من 3' }));
     expect(screen.getByText('2 / 3')).toBeOnTheScreen();
     // The viewer's strip is the last paged list on the screen.
     swipe(strips()[strips().length - 1], 2, width);

@@ -66,7 +66,11 @@ function GalleryView({ images }: GalleryProps): React.JSX.Element {
 
   // renderGalleryItem
   const renderGalleryItem = ({ item, index }: ListRenderItemInfo<string>) => (
-    <Pressable accessibilityRole="imagebutton" onPress={() => openViewer(index)}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={texts.pictureLabel(index + 1, images.length)}
+      onPress={() => openViewer(index)}
+    >
       <Image source={{ uri: item }} style={[styles.image, { width: stripWidth }]} resizeMode="cover" />
     </Pressable>
   );
@@ -106,7 +110,12 @@ function GalleryView({ images }: GalleryProps): React.JSX.Element {
         <SafeAreaView style={styles.viewer}>
           <View style={styles.viewerBar}>
             <Text style={styles.viewerCounter}>{texts.viewerCounter(viewerIndex + 1, images.length)}</Text>
-            <Pressable accessibilityRole="button" onPress={closeViewer} hitSlop={12}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={texts.viewerCloseLabel}
+              onPress={closeViewer}
+              hitSlop={12}
+            >
               <Text style={styles.viewerClose}>{texts.viewerClose}</Text>
             </Pressable>
           </View>
@@ -117,6 +126,8 @@ function GalleryView({ images }: GalleryProps): React.JSX.Element {
             pagingEnabled
             showsHorizontalScrollIndicator={false}
             keyExtractor={keyOf}
+            // a keyboard reaches the strip and pages through it
+            focusable
             ref={viewerStrip}
             // Every picture drawn (a lot has a few): the list's window would follow the web
             // page's negative offsets wrongly. The tapped one is scrolled to in the page's

@@ -29,6 +29,8 @@ export const texts = {
   requestedLine: (capacity: string, allocated: string) => `مطلوب: ${capacity}kg | توزع: ${allocated}kg`,
 
   viewerClose: '✕',
+  viewerCloseLabel: 'سد',
+  pictureLabel: (position: number, count: number) => `كبّر التصويرة ${position} من ${count}`,
   viewerCounter: (position: number, count: number) => `${position} / ${count}`,
 
   formTitle: 'دير العرض ديالك',

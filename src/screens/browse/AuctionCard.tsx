@@ -1,6 +1,7 @@
-import { Image } from 'expo-image';
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Picture } from '@/components/ui/Picture';
 
 import type { RawRecord } from '../../api/records';
 import { colors, fontSizes, spacing } from '../../theme';
@@ -28,7 +29,7 @@ function AuctionCardView({ auction, product, onOpen }: AuctionCardProps): React.
       onPress={() => onOpen(auction, product)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <Image source={{ uri: card.imageUrl }} style={styles.image} contentFit="cover" />
+      <Picture source={{ uri: card.imageUrl }} style={styles.image} contentFit="cover" label={card.title} />
       <View style={styles.body}>
         <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
           {card.title}
@@ -36,7 +37,7 @@ function AuctionCardView({ auction, product, onOpen }: AuctionCardProps): React.
         <View style={[styles.badge, { backgroundColor: card.badgeColor }]}>
           <Text style={styles.badgeText}>{card.badge}</Text>
         </View>
-        <Text style={styles.description} numberOfLines={2}>
+        <Text testID="auction-card-description" style={styles.description} numberOfLines={DESCRIPTION_LINES}>
           {card.description}
         </Text>
         <View style={styles.footer}>
@@ -55,6 +56,10 @@ function AuctionCardView({ auction, product, onOpen }: AuctionCardProps): React.
 }
 
 export const AuctionCard = memo(AuctionCardView);
+
+// A fixed line height and a box of whole lines: no line is drawn cut through.
+const DESCRIPTION_LINES = 2;
+const DESCRIPTION_LINE_HEIGHT = 18;
 
 const styles = StyleSheet.create({
   card: {
@@ -77,7 +82,13 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   badgeText: { color: colors.white, fontSize: fontSizes.small },
-  description: { fontSize: fontSizes.small, color: colors.textMuted, minHeight: 32 },
+  description: {
+    fontSize: fontSizes.small,
+    lineHeight: DESCRIPTION_LINE_HEIGHT,
+    height: DESCRIPTION_LINES * DESCRIPTION_LINE_HEIGHT,
+    overflow: 'hidden',
+    color: colors.textMuted,
+  },
   footer: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.xs },
   timeBlock: { alignItems: 'flex-end' },
   price: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.primary },

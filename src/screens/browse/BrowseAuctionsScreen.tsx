@@ -16,6 +16,8 @@ import {
 import { readText, type RawRecord } from '../../api/records';
 import type { MainTabParamList } from '@/types/navigation';
 import { colors, fontSizes, spacing } from '../../theme';
+import { StateView } from '@/components/ui/StateView';
+
 import { AuctionCard } from './AuctionCard';
 import { joinedProduct, type CategoryEntry } from './browseRules';
 import { auctionListKey, auctionListKeys, biddingAuctionParam } from './cardModel';
@@ -110,7 +112,13 @@ export function BrowseAuctionsScreen(): React.JSX.Element {
       </View>
 
       <View>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        <ScrollView
+          horizontal
+          // a keyboard reaches the row and scrolls it
+          focusable
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.chips}
+        >
           {categories.map((category, index) => (
             <CategoryChip
               // The id may be any value the backend sent; String() of some records throws.
@@ -137,6 +145,7 @@ export function BrowseAuctionsScreen(): React.JSX.Element {
         removeClippedSubviews
         refreshing={refreshing}
         onRefresh={onRefresh}
+        ListEmptyComponent={<StateView icon="search-outline" title={texts.nothingFound} />}
       />
     </View>
   );

@@ -5,6 +5,7 @@ export const texts = {
   count: (n: number) => `${n} مزايدات متاحة`,
   searchHint: 'قلب على مزايدة...',
   clearSearch: 'مسح البحث',
+  nothingFound: 'ما لقينا حتى مزايدة',
   allCategories: 'كولشي',
   closed: 'سالات',
   generalCategory: 'عام',

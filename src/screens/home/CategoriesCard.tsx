@@ -14,7 +14,13 @@ interface Props {
 export function CategoriesCard({ categories, onSeeAll, onSelect }: Props): React.JSX.Element {
   return (
     <SectionCard title={texts.categoriesTitle} actionLabel={texts.seeAll} onAction={onSeeAll}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+      <ScrollView
+        horizontal
+        // a keyboard reaches the row and scrolls it
+        focusable
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.chips}
+      >
         {categories.map((category, index) => (
           <Pressable
             key={`${keyText(category.id)}-${index}`}

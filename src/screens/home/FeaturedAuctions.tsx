@@ -1,9 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo } from 'react';
-import { Dimensions, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RawRecord } from '../../api/records';
 import { isRightToLeft } from '../../platform/rtl';
+import { useContentWidth } from '@/platform/contentWidth';
+
 import { colors, fontSizes, spacing } from '../../theme';
 import type { ProductsMap } from './dashboardRules';
 import { featuredEndOf, featuredKeyOf, featuredPriceOf, featuredTitleOf, shownImageOf } from './featuredCard';
@@ -12,9 +14,10 @@ import { SectionCard } from './SectionCard';
 import { texts } from './texts';
 import { getTimeLeft } from './timeLeft';
 
-// Read once: the neighbouring card peeks in at the edge of the list.
-const CARD_WIDTH = Dimensions.get('window').width * 0.7;
-const SNAP_INTERVAL = CARD_WIDTH + 32;
+// A card takes 70% of the width the screens lay out in (the window's on phones), so the
+// neighbouring card peeks in at the edge of the list.
+const CARD_SHARE = 0.7;
+const CARD_GAP = 32;
 
 interface Props {
   auctions: readonly RawRecord[];
@@ -24,10 +27,17 @@ interface Props {
 }
 
 export function FeaturedAuctions({ auctions, productsMap, onSeeAll, onOpen }: Props): React.JSX.Element {
+  const cardWidth = useContentWidth() * CARD_SHARE;
+  const cardSize = { width: cardWidth };
+  const imageSize = { height: cardWidth / 2 };
   const keys = useMemo(() => distinctKeys(auctions.map(featuredKeyOf)), [auctions]);
   const renderFeaturedAuction = ({ item }: { item: RawRecord }): React.JSX.Element => (
-    <Pressable onPress={() => onOpen(item)} accessibilityRole="button" style={styles.card}>
-      <Image source={{ uri: shownImageOf(item, productsMap) }} style={styles.image} resizeMode="cover" />
+    <Pressable onPress={() => onOpen(item)} accessibilityRole="button" style={[styles.card, cardSize]}>
+      <Image
+        source={{ uri: shownImageOf(item, productsMap) }}
+        style={[styles.image, imageSize]}
+        resizeMode="cover"
+      />
       <View style={styles.info}>
         <Text style={styles.title} numberOfLines={1}>
           {featuredTitleOf(item)}
@@ -59,7 +69,7 @@ export function FeaturedAuctions({ auctions, productsMap, onSeeAll, onOpen }: Pr
           // inverting it too would put the first card at the left.
           inverted={!isRightToLeft()}
           showsHorizontalScrollIndicator={false}
-          snapToInterval={SNAP_INTERVAL}
+          snapToInterval={cardWidth + CARD_GAP}
           snapToAlignment="center"
           decelerationRate="fast"
           keyExtractor={(_, index) => keys[index]}
@@ -74,14 +84,13 @@ export function FeaturedAuctions({ auctions, productsMap, onSeeAll, onOpen }: Pr
 const styles = StyleSheet.create({
   list: { gap: spacing.md },
   card: {
-    width: CARD_WIDTH,
     borderRadius: 12,
     overflow: 'hidden',
     backgroundColor: colors.background,
     borderWidth: 1,
     borderColor: colors.border,
   },
-  image: { width: '100%', height: CARD_WIDTH / 2, backgroundColor: colors.border },
+  image: { width: '100%', backgroundColor: colors.border },
   info: { padding: spacing.md },
   title: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.text },
   meta: {

@@ -54,6 +54,8 @@ export function MarketPrices({
         <FlatList
           data={prices}
           horizontal
+          // a keyboard reaches the row and scrolls it
+          focusable
           showsHorizontalScrollIndicator={false}
           keyExtractor={(_, index) => keys[index]}
           renderItem={({ item }) => <PriceCard row={item} />}
