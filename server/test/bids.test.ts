@@ -60,6 +60,10 @@ describe('placing bids', () => {
     assert.equal((await bid({ amount: 5.25 })).status, 201);
   });
 
+  it('takes a bid at the highest amount allowed', async () => {
+    assert.equal((await bid({ amount: 10_000_000 })).status, 201);
+  });
+
   it('accepts numbers sent as numeric texts', async () => {
     assert.equal((await bid({ amount: '4.75', capacity: '60', auctionId: String(NO_BIDS) })).status, 201);
   });
@@ -73,6 +77,7 @@ describe('placing bids', () => {
       'الكمية المطلوبة كتفوت الكمية المتاحة (2000kg).',
     ],
     ['below the smallest quantity', { capacity: 49 }, 400, 'الكمية خصها تكون على الأقل 50kg.'],
+    ['above the highest amount taken', { amount: 10_000_000.01 }, 400, 'الثمن خصو يكون رقم موجب'],
     ['on an auction closed by its grower', { auctionId: 15, amount: 100 }, 409, 'المزايدة تسدات'],
     ['on an ended auction', { auctionId: 16, amount: 100 }, 409, 'المزايدة تسدات'],
     ['on an unknown auction', { auctionId: 999 }, 404, 'المزايدة ما كايناش'],
@@ -116,7 +121,9 @@ describe('placing bids', () => {
     assert.deepEqual(list.json, [], 'nothing refused was stored');
   });
 
-  it('lets only one of two equal bids sent together pass the minimum', async () => {
+  // One process handles both in turn: this shows the minimum moving with the first stored
+  // bid, not two writers racing (that needs two processes on one database).
+  it('of two equal bids sent at once, stores one and refuses the other as below the new minimum', async () => {
     const token2 = await demo.login(BUYER2.email);
     const answers = await Promise.all([bid({ amount: 6 }), bid({ amount: 6, userId: BUYER2.id }, token2)]);
     assert.deepEqual(answers.map((a) => a.status).sort(), [201, 400]);
