@@ -9,6 +9,7 @@ import { BiddingScreen } from '../src/screens/bidding/BiddingScreen';
 import { calculateAuctionStatus } from '../src/screens/bidding/ranking';
 import { startFakeBackend, type FakeBackend } from '../src/test-utils/fakeBackend';
 import { renderScreen } from '../src/test-utils/render';
+import { median, now, quietConsole, settle } from './support/renderWork';
 
 type ReactTestInstance = ReturnType<typeof screen.getByText>;
 const SIZES = [1000, 10000];
@@ -40,11 +41,8 @@ function makeAuction(): Record<string, unknown> {
   };
 }
 
-// React Native's test setup replaces performance.now with Date.now: read the real clock.
-const now = () => Number(process.hrtime.bigint()) / 1e6;
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value: number) => `${value.toFixed(3)} ms`;
+const RANK_GOAL_MS = 5;
 
 /**
  * Renders of a card: a host view whose props object is new after a commit was drawn again
@@ -72,24 +70,29 @@ function cardOf(title: string): ReactTestInstance {
   return node;
 }
 
-async function settle(until: () => boolean, limit = 20000): Promise<void> {
-  const started = now();
-  while (!until()) {
-    if (now() - started > limit) throw new Error('the screen did not settle');
-    // Real time passes for the loopback sockets; the fake clock stays put.
-    await act(async () => {
-      await new Promise((resolve) => setImmediate(resolve));
-    });
-  }
-}
-
 let bidding: FakeBackend;
 let main: FakeBackend;
 
 beforeAll(async () => {
   main = await startFakeBackend('main');
   bidding = await startFakeBackend('bidding');
-});
+  // Warm-up, not counted: the first draw of the screen in a fresh runtime loads and compiles
+  // every module it uses, which would be charged to the first measured case.
+  const restore = quietConsole();
+  try {
+    main.on('GET', '/api/users/5', { body: { id: 5, phone: '0612345678' } });
+    bidding.on('GET', '/api/bids/77', { body: makeBids(100) });
+    const view = await renderScreen(BiddingScreen, {
+      params: { auction: makeAuction() },
+      signedIn: { id: 5, token: 'bench' },
+      routeName: 'Bidding',
+    });
+    await settle(() => screen.queryAllByText('#1').length > 0);
+    view.unmount();
+  } finally {
+    restore();
+  }
+}, 60000);
 afterAll(async () => {
   await main.close();
   await bidding.close();
@@ -120,17 +123,23 @@ describe.each(SIZES)('auction screen with %i bids', (count) => {
       times.push(now() - started);
     }
     console.info(
-      `[bench] ${count} bids: rank ${RANK_RUNS} runs: median ${ms(median(times))}, min ${ms(Math.min(...times))}, max ${ms(Math.max(...times))}`,
+      `[bench] ${count} bids: rank ${RANK_RUNS} runs: median ${ms(median(times))}, min ${ms(Math.min(...times))}, ` +
+        `max ${ms(Math.max(...times))} (goal for 10,000 bids: within ${RANK_GOAL_MS} ms)`,
     );
   });
 
   it('ticks the count-down', async () => {
-    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask', 'hrtime'] });
-    // Commits of the screen during the ticks (their durations use the test clock, so only the count).
+    jest.useFakeTimers({
+      doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask', 'hrtime', 'performance'],
+    });
+    // Commits of the screen during the ticks, and their render time.
     let tickCommits = 0;
+    let tickRenderMs = 0;
     let measuring = false;
-    const onRender: ProfilerOnRenderCallback = () => {
-      if (measuring) tickCommits += 1;
+    const onRender: ProfilerOnRenderCallback = (_id, _phase, actualDuration) => {
+      if (!measuring) return;
+      tickCommits += 1;
+      tickRenderMs += actualDuration;
     };
     function Measured(props: object) {
       return (
@@ -193,9 +202,10 @@ describe.each(SIZES)('auction screen with %i bids', (count) => {
         `[bench] ${count} bids: load and first draw of the screen ${ms(firstDraw)}`,
         `[bench] ${count} bids: ${TICKS} ticks: renders of the history card ${counters.history.renders}, ` +
           `status card ${counters.status.renders}, bid form ${counters.form.renders}, ` +
-          `count-down card ${counters.countdown.renders}; rankings during the ticks ${rankingsAfter - rankingsBefore}`,
+          `count-down card ${counters.countdown.renders}; rankings during the ticks ${rankingsAfter - rankingsBefore} ` +
+          `(goal: 0 of history, status and form)`,
         `[bench] ${count} bids: one tick: median ${ms(median(tickTimes))}, max ${ms(Math.max(...tickTimes))} ` +
-          `(${tickCommits} commits of the screen for ${TICKS} ticks)`,
+          `(${tickCommits} commits of the screen for ${TICKS} ticks, ${ms(tickRenderMs)} of rendering in all)`,
         `[bench] ${count} bids: history rows drawn at first ${rowsBefore}; next page on scroll ${ms(nextPage)} ` +
           `(${rowsAfter} rows after it)`,
       ].join('\n'),

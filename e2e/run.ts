@@ -137,6 +137,10 @@ async function main(): Promise<number> {
     // The backend addresses are baked into the bundle, so the build comes first; --clear
     // because Metro's cache would otherwise keep the addresses of an earlier build.
     const buildStarted = Date.now();
+    // Metro's cache lives in the temporary folder and holds the app config of the last build on
+    // this machine, whoever made it; a folder of this run's own keeps another run's addresses out.
+    const buildTmp = path.join(workDir, 'tmp');
+    fs.mkdirSync(buildTmp);
     const build = await run(
       'npx',
       ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', webDir],
@@ -146,6 +150,7 @@ async function main(): Promise<number> {
           ...process.env,
           EXPO_OFFLINE: '1',
           CI: '1',
+          TMPDIR: buildTmp,
           API_BASE_URL: `${mainUrl}/api`,
           BIDDING_API_URL: biddingUrl,
           OPEN_METEO_URL: mainUrl,

@@ -11,6 +11,8 @@ const SCRYPT_P = 1;
 const KEY_LENGTH = 64;
 
 export const DEFAULT_TOKEN_TTL_MS = 7 * 24 * 60 * 60 * 1000;
+/** Sessions kept per user: a new sign-in beyond this ends the oldest. */
+export const MAX_SESSIONS_PER_USER = 10;
 
 function scrypt(password: string, salt: Buffer, n: number, r: number, p: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
@@ -51,11 +53,17 @@ export function issueToken(db: Db, userId: number, ttlMs: number): { token: stri
   const token = crypto.randomBytes(32).toString('base64url');
   const expiresAt = Date.now() + ttlMs;
   db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(Date.now());
-  db.prepare('INSERT INTO sessions (token_hash, user_id, expires_at) VALUES (?, ?, ?)').run(
-    tokenHash(token),
-    userId,
-    expiresAt,
-  );
+  db.transaction(() => {
+    db.prepare('INSERT INTO sessions (token_hash, user_id, expires_at) VALUES (?, ?, ?)').run(
+      tokenHash(token),
+      userId,
+      expiresAt,
+    );
+    db.prepare(
+      `DELETE FROM sessions WHERE user_id = ? AND rowid NOT IN
+        (SELECT rowid FROM sessions WHERE user_id = ? ORDER BY rowid DESC LIMIT ?)`,
+    ).run(userId, userId, MAX_SESSIONS_PER_USER);
+  })();
   return { token, expiresAt };
 }
 

@@ -34,3 +34,20 @@ export function stopOnSignal(servers: { close(): Promise<void> }): void {
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
 }
+
+/** A backend that dies on its own takes the demo down with it, with a line that says so. */
+export function stopOnBackendExit(): {
+  onBackendExit(name: string, how: string): void;
+  attach(servers: { close(): Promise<void> }): void;
+} {
+  let servers: { close(): Promise<void> } | undefined;
+  return {
+    onBackendExit(name, how) {
+      console.error(`The ${name} backend stopped (${how}); stopping the demo.`);
+      void (servers?.close() ?? Promise.resolve()).finally(() => process.exit(1));
+    },
+    attach(s) {
+      servers = s;
+    },
+  };
+}

@@ -4,7 +4,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { tokenUser } from './auth';
 import type { ServerContext } from './context';
 import { asRecord, readId, readNumber, sendError } from './http';
-import { allocate, minimumBid, roundQuantity } from './ranking';
+import { type Refusal, checkBidAgainst, checkBidShape, readCurrencyAndUnit, roundCentimes } from './bidRules';
+import { allocate, roundQuantity } from './ranking';
 import { auctionIsOpen, auctionRow } from './records';
 import { savePushToken } from './usersRoutes';
 
@@ -34,14 +35,9 @@ function bidRecord(b: BidRow): Record<string, unknown> {
 }
 
 const PHONE = /^\+?\d{6,15}$/;
-const MAX_AMOUNT = 10_000_000;
 
 function auctionIdParam(request: FastifyRequest): number | null {
   return readId((request.params as Record<string, string>).auctionId);
-}
-
-function formatNumber(n: number): string {
-  return String(Math.round(n * 10000) / 10000);
 }
 
 export function registerBiddingRoutes(app: FastifyInstance, ctx: ServerContext): void {
@@ -69,6 +65,8 @@ export function registerBiddingRoutes(app: FastifyInstance, ctx: ServerContext):
   app.get('/api/bidding/auctions/:auctionId/winners', async (request, reply) => {
     const id = auctionIdParam(request);
     if (id === null) return sendError(reply, 400, 'رقم المزايدة ماشي صحيح');
+    // The full ranking is heavy for a large auction and names every bidder: signed-in users only.
+    if (tokenUser(db, request) === null) return sendError(reply, 401, 'خاصك تسجل الدخول');
     const auction = auctionRow(db, id);
     if (!auction) return sendError(reply, 404, 'المزايدة ما كايناش');
     const raw = (request.query as Record<string, unknown>).available;
@@ -109,45 +107,45 @@ export function registerBiddingRoutes(app: FastifyInstance, ctx: ServerContext):
     if (caller === null) return sendError(reply, 401, 'خاصك تسجل الدخول باش تزايد');
     if (caller !== userId) return sendError(reply, 403, 'ما تقدرش تزايد بسمية شي حد آخر');
     const amount = readNumber(body.amount);
-    if (amount === undefined || amount <= 0 || amount > MAX_AMOUNT)
-      return sendError(reply, 400, 'الثمن خصو يكون رقم موجب');
+    if (amount === undefined) return sendError(reply, 400, 'الثمن خصو يكون رقم موجب');
     const capacity = readNumber(body.capacity);
-    if (capacity === undefined || capacity <= 0) return sendError(reply, 400, 'الكمية خصها تكون رقم موجب');
+    if (capacity === undefined) return sendError(reply, 400, 'الكمية خصها تكون رقم موجب');
+    const shape = checkBidShape(amount, capacity);
+    if (shape) return sendError(reply, shape.status, shape.message);
     const phone = typeof body.phoneNumber === 'string' ? body.phoneNumber.trim() : '';
     if (!PHONE.test(phone)) return sendError(reply, 400, 'رقم الهاتف ماشي صحيح');
-    const currency = body.currency === undefined || body.currency === null ? 'dh' : body.currency;
-    const uom = body.uom === undefined || body.uom === null ? 'kg' : body.uom;
-    if (typeof currency !== 'string' || currency.length > 10 || typeof uom !== 'string' || uom.length > 10)
-      return sendError(reply, 400, 'العملة ولا الوحدة ماشي صحيحة');
+    const terms = readCurrencyAndUnit(body.currency, body.uom);
+    if ('status' in terms) return sendError(reply, terms.status, terms.message);
 
     // Read, check and write in one immediate transaction: two bids cannot both pass the same minimum.
-    const place = db.transaction(() => {
+    const place = db.transaction((): Refusal | { status: 201; id: string } => {
       const auction = auctionRow(db, auctionId);
       if (!auction) return { status: 404, message: 'المزايدة ما كايناش' };
       if (auction.status === 'closed') return { status: 409, message: 'المزايدة تسدات' };
       if (!auctionIsOpen(auction, ctx.now())) return { status: 409, message: 'سالات المزايدة' };
-      if (!db.prepare('SELECT 1 FROM users WHERE id = ?').get(userId))
-        return { status: 404, message: 'المستخدم ما كاينش' };
+      const bidder = db.prepare('SELECT phone_national FROM users WHERE id = ?').get(userId) as
+        { phone_national: string | null } | undefined;
+      if (!bidder) return { status: 404, message: 'المستخدم ما كاينش' };
+      const lot = db.prepare('SELECT grower_id FROM lots WHERE id = ?').get(auction.lot_id) as
+        { grower_id: number } | undefined;
       const top = db
-        .prepare('SELECT MAX(amount) AS highest, MAX(seq) AS seq FROM bids WHERE auction_id = ?')
-        .get(auctionId) as { highest: number | null; seq: number | null };
-      const minimum = minimumBid(top.highest, auction.bid_step, auction.starting_price);
-      if (amount + 1e-9 < minimum)
-        return {
-          status: 400,
-          message: `الحد الأدنى للعرض هو ${formatNumber(minimum)} درهم`,
-          minimumBid: minimum,
-        };
-      if (capacity > auction.available_quantity + 1e-9)
-        return {
-          status: 400,
-          message: `الكمية المطلوبة كتفوت الكمية المتاحة (${formatNumber(auction.available_quantity)}kg).`,
-        };
-      if (auction.minimum_bid_quantity > 0 && capacity + 1e-9 < auction.minimum_bid_quantity)
-        return {
-          status: 400,
-          message: `الكمية خصها تكون على الأقل ${formatNumber(auction.minimum_bid_quantity)}kg.`,
-        };
+        .prepare('SELECT MAX(amount) AS highest FROM bids WHERE auction_id = ?')
+        .get(auctionId) as {
+        highest: number | null;
+      };
+      const refusal = checkBidAgainst(
+        {
+          startingPrice: auction.starting_price,
+          step: auction.bid_step,
+          available: auction.available_quantity,
+          minimumQuantity: auction.minimum_bid_quantity,
+          sellerId: lot?.grower_id ?? 0,
+        },
+        top.highest,
+        { userId, phoneNational: bidder.phone_national },
+        { amount, capacity, phone },
+      );
+      if (refusal) return refusal;
       const seq = (db.prepare('SELECT COALESCE(MAX(seq), 0) + 1 AS seq FROM bids').get() as { seq: number })
         .seq;
       const id = crypto.randomBytes(12).toString('hex');
@@ -159,17 +157,17 @@ export function registerBiddingRoutes(app: FastifyInstance, ctx: ServerContext):
         seq,
         auctionId,
         userId,
-        amount,
-        capacity,
+        roundCentimes(amount),
+        roundQuantity(capacity),
         phone,
-        currency,
-        uom,
+        terms.currency,
+        terms.uom,
         new Date(ctx.now()).toISOString(),
       );
       return { status: 201, id };
     });
     const result = place.immediate();
-    if (result.status !== 201 || !('id' in result)) {
+    if (!('id' in result)) {
       const { status, ...rest } = result;
       return reply.code(status).send(rest);
     }

@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
 export const JSON_BODY_LIMIT = 256 * 1024;
 
@@ -108,12 +108,6 @@ export function readNumber(value: unknown): number | undefined {
     return Number.isFinite(n) ? n : undefined;
   }
   return undefined;
-}
-
-/** The origin the client reached us on, for absolute picture URLs. */
-export function requestOrigin(request: FastifyRequest, publicUrl?: string): string {
-  if (publicUrl) return publicUrl.replace(/\/+$/, '');
-  return `${request.protocol}://${request.host}`;
 }
 
 /** Joins a stored relative path to an origin; absolute URLs pass unchanged. */

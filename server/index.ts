@@ -1,20 +1,16 @@
+import { type ChildProcess, fork } from 'child_process';
 import fs from 'fs';
 import path from 'path';
-import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import { DEFAULT_TOKEN_TTL_MS } from './auth';
-import { registerBiddingRoutes } from './biddingRoutes';
-import type { ServerContext } from './context';
-import { type Db, openDatabase, readMeta } from './db';
-import { FaultRegistry, installFaultHook, parseFault } from './faults';
-import { registerForecastRoutes } from './forecast';
-import { asRecord, createBackend, sendError } from './http';
-import { registerMarketRoutes } from './marketRoutes';
-import { registerPictureRoutes } from './pictures';
+import type { BackendStart, FromBackend, ToBackend } from './backendProcess';
+import { listeningUrl } from './backendProcess';
+import { lockDataFolder } from './dataLock';
+import { openDatabase, readMeta } from './db';
+import type { BackendName } from './faults';
 import { seedDatabase } from './seed';
-import { UPLOAD_LIMIT_BYTES, registerUserRoutes } from './usersRoutes';
+import { buildWebServer } from './webServer';
 
 export interface DemoOptions {
   mainPort?: number;
@@ -26,10 +22,14 @@ export interface DemoOptions {
   reset?: boolean;
   testControls?: boolean;
   host?: string;
+  /** The host name clients reach the backends on, for absolute picture URLs (default: the listening address). */
+  publicHost?: string;
   /** Lifetime of a bearer token. */
   tokenTtlMs?: number;
   /** Extra page origins allowed to call the backends (loopback and private-network ones always are). */
   corsOrigins?: string[];
+  /** Told when a backend process ends without being asked to (default: a line on stderr). */
+  onBackendExit?: (name: BackendName, how: string) => void;
 }
 
 export interface DemoServers {
@@ -38,124 +38,138 @@ export interface DemoServers {
   webUrl?: string;
   /** When the data was seeded: auction ends are counted from it. */
   seededAt: string;
+  /** The process of each backend. */
+  pids: Record<BackendName, number>;
   close(): Promise<void>;
 }
 
 export const DEFAULT_DATA_DIR = path.join(__dirname, 'data');
+const ROOT = path.resolve(__dirname, '..');
+const STOP_GRACE_MS = 5000;
 
-function urlOf(app: FastifyInstance, host: string): string {
-  const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
-  return `http://${shown}:${port}`;
+interface RunningBackend {
+  child: ChildProcess;
+  url: string;
+  stop(): Promise<void>;
 }
 
-async function buildMain(
-  ctx: ServerContext,
-  faults: FaultRegistry | null,
-  reseed: () => Promise<void>,
-  corsOrigins: string[],
-) {
-  const app = createBackend({
-    corsOrigins,
-    beforeCors: faults ? (a) => installFaultHook(a, faults, 'main') : undefined,
+/** Forks one backend process and waits until it listens (or fails to). */
+function startBackend(
+  options: BackendStart,
+  onExit: (how: string) => void,
+  stopping: () => boolean,
+): Promise<RunningBackend> {
+  const child = fork(path.join(__dirname, 'backendProcess.ts'), [], {
+    cwd: ROOT,
+    execArgv: ['--import', 'tsx'],
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
-  await app.register(multipart, {
-    limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 2, fields: 40, fieldSize: 16 * 1024, parts: 50 },
-  });
-  registerUserRoutes(app, ctx);
-  registerMarketRoutes(app, ctx);
-  registerPictureRoutes(app, ctx);
-  registerForecastRoutes(app, ctx);
-  if (faults) {
-    app.post('/__test/fault', async (request, reply) => {
-      const fault = parseFault(request.body);
-      if (typeof fault === 'string') return sendError(reply, 400, fault);
-      faults.add(fault);
-      return { ok: true, fault };
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const stop = async () => {
+    if (child.exitCode !== null || child.signalCode !== null) return;
+    if (child.connected) child.send({ type: 'stop' } satisfies ToBackend);
+    else child.kill('SIGTERM');
+    const timer = setTimeout(() => child.kill('SIGKILL'), STOP_GRACE_MS);
+    await exited;
+    clearTimeout(timer);
+  };
+  return new Promise((resolve, reject) => {
+    let listening = false;
+    child.on('message', (message: FromBackend) => {
+      if (message.type === 'listening') {
+        listening = true;
+        resolve({ child, url: message.url, stop });
+      } else if (message.type === 'failed') {
+        reject(new Error(`the ${options.name} backend could not start: ${message.message}`));
+      }
     });
-    app.post('/__test/reset', async (request) => {
-      faults.reset();
-      // An empty body clears the faults only; {"data": true} also puts the seed data back.
-      if (asRecord(request.body)?.data === true) await reseed();
-      return { ok: true };
+    child.once('error', reject);
+    child.once('exit', (code, signal) => {
+      const how = signal ? `signal ${signal}` : `exit code ${code}`;
+      if (!listening) reject(new Error(`the ${options.name} backend stopped while starting (${how})`));
+      else if (!stopping()) onExit(how);
     });
-  }
-  return app;
-}
-
-async function buildBidding(ctx: ServerContext, faults: FaultRegistry | null, corsOrigins: string[]) {
-  const app = createBackend({
-    corsOrigins,
-    beforeCors: faults ? (a) => installFaultHook(a, faults, 'bidding') : undefined,
+    child.send({ type: 'start', options } satisfies ToBackend);
   });
-  registerBiddingRoutes(app, ctx);
-  return app;
 }
 
-async function buildWeb(webDir: string): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false });
-  await app.register(fastifyStatic, { root: path.resolve(webDir), wildcard: true, cacheControl: false });
-  // Routes of the single-page app are resolved in the browser.
-  app.setNotFoundHandler((request, reply) => {
-    if (request.method !== 'GET' && request.method !== 'HEAD') return sendError(reply, 404, 'not found');
-    return reply.type('text/html; charset=utf-8').sendFile('index.html');
-  });
-  return app;
-}
-
-/** Starts both demo backends (and the web build when asked) on the given ports; 0 picks free ones. */
+/**
+ * Starts the two demo backends, each in a process of its own (and the web build when asked),
+ * on the given ports; 0 picks free ones. The data folder is locked before anything is written.
+ */
 export async function startDemo(options: DemoOptions = {}): Promise<DemoServers> {
   const host = options.host ?? '127.0.0.1';
   const dataDir = path.resolve(options.dataDir ?? DEFAULT_DATA_DIR);
   const fromEnv: string[] = (process.env.CORS_ORIGINS ?? '').split(',');
   const corsOrigins = options.corsOrigins ?? fromEnv.map((o) => o.trim()).filter((o) => o !== '');
-  const mainDb: Db = openDatabase(dataDir);
-  // The bidding service has a connection of its own to the shared database.
-  const biddingDb: Db = openDatabase(dataDir);
-  const opened: FastifyInstance[] = [];
+  const lock = lockDataFolder(dataDir);
+
+  const backends: RunningBackend[] = [];
+  let web: FastifyInstance | undefined;
   let closing: Promise<void> | undefined;
+  const isClosing = () => closing !== undefined;
   const closeAll = () => {
     closing ??= (async () => {
-      await Promise.allSettled(opened.map((app) => app.close()));
-      mainDb.close();
-      biddingDb.close();
+      await Promise.allSettled([...backends.map((b) => b.stop()), web?.close()]);
+      lock.release();
     })();
     return closing;
   };
   try {
-    if (options.reset || !readMeta(mainDb, 'seeded_at')) {
-      fs.rmSync(path.join(dataDir, 'uploads'), { recursive: true, force: true });
-      await seedDatabase(mainDb, Date.now());
+    const db = openDatabase(dataDir);
+    let seededAt: string;
+    try {
+      if (options.reset || !readMeta(db, 'seeded_at')) {
+        fs.rmSync(path.join(dataDir, 'uploads'), { recursive: true, force: true });
+        await seedDatabase(db, Date.now());
+      }
+      seededAt = readMeta(db, 'seeded_at') ?? new Date().toISOString();
+    } finally {
+      db.close();
     }
-    const base = {
-      uploadsDir: path.join(dataDir, 'uploads'),
+
+    const onBackendExit =
+      options.onBackendExit ??
+      ((name: BackendName, how: string) => console.error(`[server] the ${name} backend stopped (${how})`));
+    const common = {
+      host,
+      dataDir,
       tokenTtlMs: options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS,
-      now: () => Date.now(),
+      corsOrigins,
+      testControls: options.testControls === true,
     };
-    const faults = options.testControls ? new FaultRegistry() : null;
-    const reseed = async () => {
-      fs.rmSync(path.join(dataDir, 'uploads'), { recursive: true, force: true });
-      await seedDatabase(mainDb, Date.now());
-    };
-    const main = await buildMain({ ...base, db: mainDb }, faults, reseed, corsOrigins);
-    opened.push(main);
-    const bidding = await buildBidding({ ...base, db: biddingDb }, faults, corsOrigins);
-    opened.push(bidding);
-    await main.listen({ port: options.mainPort ?? 4000, host });
-    await bidding.listen({ port: options.biddingPort ?? 4001, host });
+    const publicUrl = (port: number | undefined) =>
+      options.publicHost && port ? `http://${options.publicHost}:${port}` : undefined;
+    const started = await Promise.allSettled(
+      (['main', 'bidding'] as const).map((name) => {
+        const port =
+          (name === 'main' ? options.mainPort : options.biddingPort) ?? (name === 'main' ? 4000 : 4001);
+        return startBackend(
+          { ...common, name, port, publicUrl: publicUrl(port) },
+          (how) => onBackendExit(name, how),
+          isClosing,
+        );
+      }),
+    );
+    for (const s of started) if (s.status === 'fulfilled') backends.push(s.value);
+    const failure = started.find((s): s is PromiseRejectedResult => s.status === 'rejected');
+    if (failure) throw failure.reason;
+    const [main, bidding] = backends;
+    // The main backend takes the test controls for both.
+    main.child.send({ type: 'peer', url: bidding.url } satisfies ToBackend);
+
     let webUrl: string | undefined;
     if (options.webDir) {
-      const web = await buildWeb(options.webDir);
-      opened.push(web);
+      web = await buildWebServer(options.webDir);
       await web.listen({ port: options.webPort ?? 8080, host });
-      webUrl = urlOf(web, host);
+      webUrl = listeningUrl(web, host);
     }
     return {
-      mainUrl: urlOf(main, host),
-      biddingUrl: urlOf(bidding, host),
+      mainUrl: main.url,
+      biddingUrl: bidding.url,
       webUrl,
-      seededAt: readMeta(mainDb, 'seeded_at') ?? new Date().toISOString(),
+      seededAt,
+      pids: { main: main.child.pid ?? 0, bidding: bidding.child.pid ?? 0 },
       close: closeAll,
     };
   } catch (error) {

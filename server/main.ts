@@ -1,6 +1,6 @@
 /** Runs the two demo backends alone: `npm run server` (add `-- --reset` to start from the seed again). */
 import { startDemo } from './index';
-import { printAccounts, printSeedAge, stopOnSignal } from './banner';
+import { printAccounts, printSeedAge, stopOnBackendExit, stopOnSignal } from './banner';
 
 function port(value: string | undefined, name: string, fallback: number): number {
   const n = value ? Number(value) : fallback;
@@ -9,13 +9,17 @@ function port(value: string | undefined, name: string, fallback: number): number
 }
 
 async function run(): Promise<void> {
+  const stop = stopOnBackendExit();
   const servers = await startDemo({
     mainPort: port(process.env.MAIN_PORT, 'MAIN_PORT', 4000),
     biddingPort: port(process.env.BIDDING_PORT, 'BIDDING_PORT', 4001),
     host: process.env.HOST || '127.0.0.1',
     reset: process.argv.includes('--reset'),
     testControls: process.env.KORVEL_TEST_CONTROLS === '1',
+    publicHost: process.env.PUBLIC_HOST || undefined,
+    onBackendExit: stop.onBackendExit,
   });
+  stop.attach(servers);
   console.log(`Main backend:    ${servers.mainUrl}/api`);
   console.log(`Bidding backend: ${servers.biddingUrl}/api`);
   console.log(`Forecast:        ${servers.mainUrl}/v1/forecast`);

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireOwner } from './auth';
 import { type ServerContext, originOf } from './context';
 import { absoluteUrl, asRecord, readId, sendError } from './http';
+import { cleanText } from './text';
 import { auctionRecords, categoryRecords, lotRecords, productRecordById, productRecords } from './records';
 
 function idParam(request: FastifyRequest, name = 'id'): number | null {
@@ -211,6 +212,9 @@ export function registerMarketRoutes(app: FastifyInstance, ctx: ServerContext): 
     if (typeof address !== 'string' || address.trim() === '')
       return sendError(reply, 400, 'المرجو إدخال العنوان');
     if (address.length > 300) return sendError(reply, 400, 'العنوان طويل بزاف');
+    const cleanAddress = cleanText(address, { multiline: true });
+    if (cleanAddress === null || cleanAddress.trim() === '')
+      return sendError(reply, 400, 'العنوان فيه حروف ماشي مقبولة');
     const order = db.prepare(`${ORDER_SELECT} WHERE o.id = ?`).get(id) as
       (OrderRow & { user_id: number }) | undefined;
     if (!order) return sendError(reply, 404, 'الطلب ما كاينش');
@@ -226,7 +230,7 @@ export function registerMarketRoutes(app: FastifyInstance, ctx: ServerContext): 
     db.prepare(
       `UPDATE orders SET delivery_address = ?, delivery_requested = 1, delivery_fee = ?, status = 'awaiting_payment'
        WHERE id = ?`,
-    ).run(address, fee, id);
+    ).run(cleanAddress.trim(), fee, id);
     const updated = db.prepare(`${ORDER_SELECT} WHERE o.id = ?`).get(id) as OrderRow;
     return { message: 'تم حفظ عنوان التوصيل', ...orderRecord(updated, originOf(ctx, request)) };
   });

@@ -29,8 +29,3 @@ export function allocate<T extends RankableBid>(bids: readonly T[], available: n
 export function roundQuantity(value: number): number {
   return Math.round(value * 1000) / 1000;
 }
-
-/** The lowest amount the next bid may offer: the highest offer plus the step, or the starting price. */
-export function minimumBid(highest: number | null, step: number, startingPrice: number): number {
-  return highest !== null && highest > 0 ? Math.round((highest + step) * 10000) / 10000 : startingPrice;
-}

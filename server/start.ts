@@ -5,7 +5,7 @@
 import os from 'os';
 import path from 'path';
 
-import { printAccounts, printSeedAge, stopOnSignal } from './banner';
+import { printAccounts, printSeedAge, stopOnBackendExit, stopOnSignal } from './banner';
 import { startDemo } from './index';
 import { buildWeb, staleReason } from './webBuild';
 
@@ -49,13 +49,16 @@ async function run(): Promise<void> {
   } else {
     console.log('The web build is up to date.');
   }
+  const stop = stopOnBackendExit();
   const servers = await startDemo({
     mainPort,
     biddingPort,
     webPort,
     webDir: DIST,
     host,
+    publicHost,
     reset: process.argv.includes('--reset'),
+    onBackendExit: stop.onBackendExit,
   });
   console.log('');
   console.log(`Korvel is running. Open ${servers.webUrl?.replace('127.0.0.1', 'localhost')} in a browser.`);
@@ -67,6 +70,7 @@ async function run(): Promise<void> {
   printSeedAge(servers.seededAt, 'npm start -- --reset');
   console.log('Press Ctrl-C to stop.');
 
+  stop.attach(servers);
   stopOnSignal(servers);
 }
 

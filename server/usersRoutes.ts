@@ -14,8 +14,11 @@ import {
 } from './auth';
 import { type ServerContext, originOf } from './context';
 import { absoluteUrl, asRecord, readId, sendError } from './http';
+import { cleanText } from './text';
 
 export const UPLOAD_LIMIT_BYTES = 5 * 1024 * 1024;
+/** Push tokens kept per user and backend; saving another drops the oldest. */
+export const MAX_PUSH_TOKENS_PER_USER = 10;
 
 interface UserRow {
   id: number;
@@ -74,6 +77,8 @@ const COORDINATES = /^\s*-?\d{1,2}(\.\d+)?\s*,\s*-?\d{1,3}(\.\d+)?\s*$/;
 /** The fields a form may carry, as texts; a repeated name gathers its values. */
 interface FormInput {
   fields: Map<string, string[]>;
+  /** Names whose JSON value was not a text (a number, true): text fields refuse them. */
+  nonText: Set<string>;
   photo?: { data: Buffer; mimetype: string };
 }
 
@@ -142,7 +147,7 @@ async function readParts(
 }
 
 async function readForm(request: FastifyRequest): Promise<FormInput> {
-  const form: FormInput = { fields: new Map() };
+  const form: FormInput = { fields: new Map(), nonText: new Set() };
   const add = (name: string, value: string) => {
     const key = name.toLowerCase();
     form.fields.set(key, [...(form.fields.get(key) ?? []), value]);
@@ -163,6 +168,7 @@ async function readForm(request: FastifyRequest): Promise<FormInput> {
   if (!body) throw new BadInput('المحتوى خصو يكون JSON object ولا multipart');
   for (const [name, value] of Object.entries(body)) {
     if (value === null || value === undefined) continue;
+    if (typeof value !== 'string') form.nonText.add(name.toLowerCase());
     if (Array.isArray(value)) {
       for (const v of value) if (typeof v === 'string' || typeof v === 'number') add(name, String(v));
     } else if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') {
@@ -187,10 +193,15 @@ function removeUpload(ctx: ServerContext, stored: string | null): void {
   fs.rm(path.join(ctx.uploadsDir, name), { force: true }, () => undefined);
 }
 
-function checkText(value: string | undefined, label: string, max: number): string | undefined {
+/** A text field of the form: text only, within its length, without control or override characters. */
+function textField(form: FormInput, name: string, label: string, max: number): string | undefined {
+  const value = one(form, name);
   if (value === undefined) return undefined;
+  if (form.nonText.has(name.toLowerCase())) throw new BadInput(`${label} خصو يكون نص`);
   if (value.length > max) throw new BadInput(`${label} طويل بزاف`);
-  return value.trim();
+  const clean = cleanText(value, { multiline: name === 'address' });
+  if (clean === null) throw new BadInput(`${label} فيه حروف ماشي مقبولة`);
+  return clean.trim();
 }
 
 interface ProfileFields {
@@ -205,26 +216,26 @@ interface ProfileFields {
 /** Reads and checks the profile fields of a form; an empty text clears an optional field. */
 function profileFields(ctx: ServerContext, form: FormInput): ProfileFields {
   const out: ProfileFields = {};
-  const name = checkText(one(form, 'name'), 'الاسم', 100);
+  const name = textField(form, 'name', 'الاسم', 100);
   if (name !== undefined) {
     if (name === '') throw new BadInput('الاسم خاصو يكون');
     out.name = name;
   }
-  const email = checkText(one(form, 'email'), 'الإيميل', 200);
+  const email = textField(form, 'email', 'الإيميل', 200);
   if (email !== undefined) {
     if (email !== '' && !EMAIL.test(email)) throw new BadInput('الإيميل ماشي صحيح');
     out.email = email === '' ? null : email.toLowerCase();
   }
-  const phone = checkText(one(form, 'phone'), 'الهاتف', 30);
+  const phone = textField(form, 'phone', 'الهاتف', 30);
   if (phone !== undefined) {
     if (phone !== '' && !/^\+?[\d\s\-()]{6,20}$/.test(phone)) throw new BadInput('رقم الهاتف ماشي صحيح');
     const digits = phone.replace(/\D/g, '');
     if (phone !== '' && (digits.length < 6 || digits.length > 15)) throw new BadInput('رقم الهاتف ماشي صحيح');
     out.phone = phone === '' ? null : phone;
   }
-  const address = checkText(one(form, 'address'), 'العنوان', 300);
+  const address = textField(form, 'address', 'العنوان', 300);
   if (address !== undefined) out.address = address === '' ? null : address;
-  const coordinates = checkText(one(form, 'coordinates'), 'الإحداثيات', 60);
+  const coordinates = textField(form, 'coordinates', 'الإحداثيات', 60);
   if (coordinates !== undefined) {
     if (coordinates !== '' && !COORDINATES.test(coordinates))
       throw new BadInput('الإحداثيات خصها تكون lat,lng');
@@ -296,12 +307,20 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext): vo
         ? db.prepare('SELECT id, password_hash FROM users WHERE email = ?').get(id.toLowerCase())
         : db.prepare('SELECT id, password_hash FROM users WHERE phone_national = ?').get(nationalPhone(id))
     ) as { id: number; password_hash: string } | undefined;
+    // One account whether it is named by its e-mail or its phone.
+    const account = row
+      ? `user:${row.id}`
+      : id.includes('@')
+        ? id.toLowerCase()
+        : `phone:${nationalPhone(id)}`;
+    if (ctx.loginThrottle && !(await ctx.loginThrottle.begin(request, reply, account))) return reply;
     if (!row) {
       await burnPasswordCheck(password);
       return sendError(reply, 401, 'بيانات الدخول غير صحيحة');
     }
     if (!(await verifyPassword(password, row.password_hash)))
       return sendError(reply, 401, 'بيانات الدخول غير صحيحة');
+    await ctx.loginThrottle?.succeeded(request, account);
     const { token, expiresAt } = issueToken(db, row.id, ctx.tokenTtlMs);
     const user = userRow(ctx, row.id);
     return {
@@ -319,6 +338,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext): vo
       const fields = profileFields(ctx, form);
       if (!fields.name) throw new BadInput('الاسم خاصو يكون');
       if (!fields.phone && !fields.email) throw new BadInput('خاصك تعطي الهاتف ولا الإيميل');
+      if (form.nonText.has('password')) throw new BadInput('كلمة السر خصها تكون نص');
       const password = one(form, 'password');
       if (password === undefined || password.length < 6)
         throw new BadInput('كلمة السر خصها 6 حروف على الأقل');
@@ -477,7 +497,7 @@ export function savePushToken(
   const userId = readId(body.userId);
   if (userId === null) return sendError(reply, 400, 'userId ماشي صحيح');
   const token = body.expoPushToken;
-  if (typeof token !== 'string' || token.trim() === '' || token.length > 300)
+  if (typeof token !== 'string' || token.trim() === '' || token.length > 300 || cleanText(token) === null)
     return sendError(reply, 400, 'expoPushToken ماشي صحيح');
   const caller = tokenUser(ctx.db, request);
   if (caller === null) return sendError(reply, 401, 'خاصك تسجل الدخول من جديد');
@@ -488,5 +508,12 @@ export function savePushToken(
        ON CONFLICT(user_id, service, token) DO UPDATE SET updated_at = excluded.updated_at`,
     )
     .run(userId, service, token.trim(), new Date(ctx.now()).toISOString());
+  // Each reinstall brings a new token; only the newest few can still reach a device.
+  ctx.db
+    .prepare(
+      `DELETE FROM push_tokens WHERE user_id = ? AND service = ? AND rowid NOT IN
+        (SELECT rowid FROM push_tokens WHERE user_id = ? AND service = ? ORDER BY updated_at DESC, rowid DESC LIMIT ?)`,
+    )
+    .run(userId, service, userId, service, MAX_PUSH_TOKENS_PER_USER);
   return { success: true, message: 'Push token saved', userId };
 }

@@ -2,6 +2,7 @@
 import { spawn } from 'child_process';
 import fs from 'fs';
 import path from 'path';
+import zlib from 'zlib';
 
 export const SETTINGS_FILE_NAME = '.build-settings.json';
 
@@ -99,6 +100,7 @@ export function buildWeb(root: string, distDir: string, settings: Record<string,
         reject(new Error('the web build does not hold the settings it was made with'));
         return;
       }
+      precompressBuild(distDir);
       fs.writeFileSync(
         path.join(distDir, SETTINGS_FILE_NAME),
         JSON.stringify({ builtAt: startedAt, settings }, null, 2),
@@ -106,4 +108,53 @@ export function buildWeb(root: string, distDir: string, settings: Record<string,
       resolve();
     });
   });
+}
+
+/** What is worth compressing ahead of time: text, and above a size where it pays. */
+const COMPRESSIBLE = /\.(js|mjs|css|html|json|svg|txt|map|ttf|ico)$/i;
+const MIN_COMPRESS_BYTES = 1024;
+
+function filesUnder(dir: string): string[] {
+  const out: string[] = [];
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) out.push(...filesUnder(full));
+    else if (entry.isFile()) out.push(full);
+  }
+  return out;
+}
+
+function fresh(variant: string, source: fs.Stats): boolean {
+  try {
+    return fs.statSync(variant).mtimeMs >= source.mtimeMs;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Writes a brotli (.br) and a gzip (.gz) copy beside each text file of the build, at the
+ * strongest settings, once: the static server then sends them as they are.
+ */
+export function precompressBuild(distDir: string): number {
+  let written = 0;
+  for (const file of filesUnder(distDir)) {
+    if (!COMPRESSIBLE.test(file)) continue;
+    const stat = fs.statSync(file);
+    if (stat.size < MIN_COMPRESS_BYTES) continue;
+    if (fresh(`${file}.br`, stat) && fresh(`${file}.gz`, stat)) continue;
+    const data = fs.readFileSync(file);
+    fs.writeFileSync(
+      `${file}.br`,
+      zlib.brotliCompressSync(data, {
+        params: {
+          [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+          [zlib.constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+        },
+      }),
+    );
+    fs.writeFileSync(`${file}.gz`, zlib.gzipSync(data, { level: zlib.constants.Z_BEST_COMPRESSION }));
+    written += 1;
+  }
+  return written;
 }

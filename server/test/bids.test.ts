@@ -1,11 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { BUYER, BUYER2, type TestDemo, asList, asObject, startTestDemo } from './helpers';
+import { BUYER, BUYER2, GROWER, type TestDemo, asList, asObject, startTestDemo } from './helpers';
 
-// Seeded auctions used here: 6 is open without bids (start 4.5, step 0.25, 50 to 2000 kg),
-// 1 is open with many bids, 15 was closed early by its grower, 16 has ended.
+// Seeded auctions used here: 6 is open without bids (start 4.5, step 0.25, 50 to 2000 kg, sold by
+// the grower), 5 is open with no smallest quantity, 1 is open with many bids, 15 was closed early
+// by its grower, 16 has ended.
 const NO_BIDS = 6;
+const NO_MINIMUM_QUANTITY = 5;
 
 describe('placing bids', () => {
   let demo: TestDemo;
@@ -68,6 +70,44 @@ describe('placing bids', () => {
     assert.equal((await bid({ amount: '4.75', capacity: '60', auctionId: String(NO_BIDS) })).status, 201);
   });
 
+  it('takes centimes, grams, the dirham by any of its names and the own phone in any form', async () => {
+    const steps: [Record<string, unknown>, number][] = [
+      [{ amount: 4.57, capacity: 50.001, currency: 'MAD', uom: 'KG', phoneNumber: '0612345678' }, 201],
+      [{ amount: 5, capacity: 75.5, currency: 'DH', phoneNumber: '00212612345678' }, 201],
+      [{ auctionId: NO_MINIMUM_QUANTITY, amount: 3, capacity: 0.001, currency: null, uom: null }, 201],
+    ];
+    for (const [body, status] of steps) assert.equal((await bid(body)).status, status, JSON.stringify(body));
+    const stored = asList((await demo.bidding(`/api/bids/${NO_BIDS}`)).json);
+    assert.deepEqual(
+      stored.map((b) => [b.amount, b.capacity, b.currency, b.uom]),
+      [
+        [4.57, 50.001, 'dh', 'kg'],
+        [5, 75.5, 'dh', 'kg'],
+      ],
+      "stored in the auction's own currency and unit",
+    );
+  });
+
+  it('never lets an accepted bid leave the auction unable to take a next one', async () => {
+    // Each bid at the highest amount allowed; the next minimum must stay within the next limit.
+    let amount = 13.5;
+    for (let i = 0; i < 6; i += 1) {
+      const answer = await bid({ amount, capacity: 50 });
+      assert.equal(answer.status, 201, answer.text);
+      const next = await bid({ amount: amount + 0.25, capacity: 50 });
+      assert.equal(next.status, 201, `a next bid at the minimum fits after ${amount}: ${next.text}`);
+      amount = Math.round((amount + 0.5) * 3 * 100) / 100;
+    }
+  });
+
+  it('refuses the seller a bid on their own lot (403)', async () => {
+    const growerToken = await demo.login(GROWER.email);
+    const answer = await bid({ userId: GROWER.id, phoneNumber: '+212698765432' }, growerToken);
+    assert.equal(answer.status, 403);
+    assert.equal(asObject(answer.json).message, 'ما تقدرش تزايد على السلعة ديالك');
+    assert.deepEqual((await demo.bidding(`/api/bids/${NO_BIDS}`)).json, []);
+  });
+
   for (const [label, body, status, message] of [
     ['below the starting price', { amount: 4.4 }, 400, 'الحد الأدنى للعرض هو 4.5 درهم'],
     [
@@ -81,6 +121,49 @@ describe('placing bids', () => {
     ['on an auction closed by its grower', { auctionId: 15, amount: 100 }, 409, 'المزايدة تسدات'],
     ['on an ended auction', { auctionId: 16, amount: 100 }, 409, 'المزايدة تسدات'],
     ['on an unknown auction', { auctionId: 999 }, 404, 'المزايدة ما كايناش'],
+    [
+      'far above the current price, as a likely typing error',
+      { amount: 45 },
+      400,
+      'العرض بعيد بزاف على الثمن الحالي، الحد الأقصى دابا هو 13.5 درهم',
+    ],
+    [
+      'that would close the auction to everyone else',
+      { amount: 10_000_000, capacity: 0.001 },
+      400,
+      'العرض بعيد بزاف على الثمن الحالي، الحد الأقصى دابا هو 13.5 درهم',
+    ],
+    [
+      'with a fraction of a centime',
+      { amount: 5.7500001 },
+      400,
+      'الثمن خصو يكون بالسنتيم: جوج أرقام من بعد الفاصلة على الأكثر',
+    ],
+    [
+      'for less than a gram',
+      { auctionId: NO_MINIMUM_QUANTITY, amount: 3, capacity: 1e-12 },
+      400,
+      'الكمية خصها تكون بالغرام: ثلاثة أرقام من بعد الفاصلة على الأكثر',
+    ],
+    [
+      'for a fraction of a gram',
+      { capacity: 50.0005 },
+      400,
+      'الكمية خصها تكون بالغرام: ثلاثة أرقام من بعد الفاصلة على الأكثر',
+    ],
+    [
+      'in another currency',
+      { currency: 'USD', uom: 'ton', amount: 6 },
+      400,
+      'هاد المزايدة كاتقبل غير الدرهم (dh)',
+    ],
+    ['in another unit', { uom: 'ton' }, 400, 'هاد المزايدة كاتقبل غير الكيلو (kg)'],
+    [
+      'with the phone of another account',
+      { phoneNumber: '+212655443322' },
+      400,
+      'رقم الهاتف خصو يكون هو رقم الحساب ديالك',
+    ],
   ] as const) {
     it(`refuses a bid ${label}`, async () => {
       const answer = await bid(body);
@@ -125,7 +208,10 @@ describe('placing bids', () => {
   // bid, not two writers racing (that needs two processes on one database).
   it('of two equal bids sent at once, stores one and refuses the other as below the new minimum', async () => {
     const token2 = await demo.login(BUYER2.email);
-    const answers = await Promise.all([bid({ amount: 6 }), bid({ amount: 6, userId: BUYER2.id }, token2)]);
+    const answers = await Promise.all([
+      bid({ amount: 6 }),
+      bid({ amount: 6, userId: BUYER2.id, phoneNumber: '+212655443322' }, token2),
+    ]);
     assert.deepEqual(answers.map((a) => a.status).sort(), [201, 400]);
   });
 
@@ -137,8 +223,10 @@ describe('placing bids', () => {
 
 describe('winners', () => {
   let demo: TestDemo;
+  let token: string;
   before(async () => {
     demo = await startTestDemo();
+    token = await demo.login(BUYER.email);
   });
   after(async () => demo.close());
 
@@ -146,17 +234,24 @@ describe('winners', () => {
     const buyer = await demo.login(BUYER.email);
     const buyer2 = await demo.login(BUYER2.email);
     // Auction 6 sells 2000 kg.
-    const place = (userId: number, token: string, amount: number, capacity: number) =>
+    const place = (who: typeof BUYER, token: string, amount: number, capacity: number) =>
       demo.bidding('/api/bids', {
         method: 'POST',
         token,
-        body: JSON.stringify({ auctionId: NO_BIDS, userId, amount, capacity, phoneNumber: '+212600000001' }),
+        body: JSON.stringify({
+          auctionId: NO_BIDS,
+          userId: who.id,
+          amount,
+          capacity,
+          phoneNumber: who.phone,
+        }),
       });
-    assert.equal((await place(BUYER.id, buyer, 5, 1200)).status, 201);
-    assert.equal((await place(BUYER2.id, buyer2, 5.5, 1000)).status, 201);
-    assert.equal((await place(BUYER.id, buyer, 6, 500)).status, 201);
+    assert.equal((await place(BUYER, buyer, 5, 1200)).status, 201);
+    assert.equal((await place(BUYER2, buyer2, 5.5, 1000)).status, 201);
+    assert.equal((await place(BUYER, buyer, 6, 500)).status, 201);
 
-    const answer = await demo.bidding(`/api/bidding/auctions/${NO_BIDS}/winners`);
+    assert.equal((await demo.bidding(`/api/bidding/auctions/${NO_BIDS}/winners`)).status, 401);
+    const answer = await demo.bidding(`/api/bidding/auctions/${NO_BIDS}/winners`, { token: buyer });
     assert.equal(answer.status, 200);
     const body = asObject(answer.json);
     const ranking = asList(body.ranking).map((b) => [b.rank, b.amount, b.allocatedCapacity, b.status]);
@@ -169,7 +264,7 @@ describe('winners', () => {
     assert.equal(body.remainingCapacity, 0);
 
     const smaller = asObject(
-      (await demo.bidding(`/api/bidding/auctions/${NO_BIDS}/winners?available=1200`)).json,
+      (await demo.bidding(`/api/bidding/auctions/${NO_BIDS}/winners?available=1200`, { token: buyer })).json,
     );
     assert.deepEqual(
       asList(smaller.ranking).map((b) => [b.allocatedCapacity, b.status]),
@@ -185,7 +280,7 @@ describe('winners', () => {
 
   it('keeps the earlier of two equal prices first', async () => {
     const ranking = asList(
-      asObject((await demo.bidding('/api/bidding/auctions/1/winners?available=0')).json).ranking,
+      asObject((await demo.bidding('/api/bidding/auctions/1/winners?available=0', { token })).json).ranking,
     );
     const bids = asList((await demo.bidding('/api/bids/1')).json);
     const top = Math.max(...bids.map((b) => Number(b.amount)));
@@ -198,7 +293,9 @@ describe('winners', () => {
 
   for (const available of ['lots', '1e400', '-5']) {
     it(`answers 400 for the availability ${available}`, async () => {
-      const answer = await demo.bidding(`/api/bidding/auctions/${NO_BIDS}/winners?available=${available}`);
+      const answer = await demo.bidding(`/api/bidding/auctions/${NO_BIDS}/winners?available=${available}`, {
+        token,
+      });
       assert.equal(answer.status, 400);
       assert.equal(typeof asObject(answer.json).message, 'string');
     });

@@ -1,4 +1,6 @@
+import Database from 'better-sqlite3';
 import fs from 'fs';
+import net from 'net';
 import os from 'os';
 import path from 'path';
 
@@ -21,6 +23,8 @@ export interface TestDemo {
   dataDir: string;
   main(pathname: string, init?: RequestInit & { token?: string }): Promise<Answer>;
   bidding(pathname: string, init?: RequestInit & { token?: string }): Promise<Answer>;
+  /** Reads the demo's database directly, as a test's oracle. */
+  query<T>(sql: string, ...params: unknown[]): T[];
   /** Signs in and gives the bearer token. */
   login(identifier: string, password?: string): Promise<string>;
   close(): Promise<void>;
@@ -56,6 +60,14 @@ export async function startTestDemo(options: DemoOptions = {}): Promise<TestDemo
     dataDir,
     main: (p, init) => call(servers.mainUrl, p, init),
     bidding: (p, init) => call(servers.biddingUrl, p, init),
+    query<T>(sql: string, ...params: unknown[]) {
+      const db = new Database(path.join(dataDir, 'korvel.sqlite'), { readonly: true });
+      try {
+        return db.prepare(sql).all(...params) as T[];
+      } finally {
+        db.close();
+      }
+    },
     async login(identifier, password = PASSWORD) {
       const answer = await demo.main('/api/Auth/login', {
         method: 'POST',
@@ -82,4 +94,17 @@ export function asObject(value: unknown): Record<string, unknown> {
   if (typeof value !== 'object' || value === null || Array.isArray(value))
     throw new Error(`expected an object, got ${JSON.stringify(value)}`);
   return value as Record<string, unknown>;
+}
+
+/** A port free at the time of asking. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.on('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
 }

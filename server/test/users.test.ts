@@ -248,8 +248,27 @@ describe('registration', () => {
     assert.match(String(user.photoUrl), /\/uploads\/[0-9a-f]{32}\.png$/);
     assert.equal((await fetch(String(user.photoUrl))).status, 200);
     const token = await demo.login('0677001122', 'secret123');
-    const profile = await demo.main(`/api/users/${body.userId}`, { token });
-    assert.equal(asObject(profile.json).email, 'souad@example.ma');
+    const profile = asObject((await demo.main(`/api/users/${body.userId}`, { token })).json);
+    assert.equal(profile.email, 'souad@example.ma');
+    // The profile serves the stored photo back, byte for byte, with the chosen categories.
+    assert.deepEqual(profile.preferredCategoryIds, [3, 7]);
+    const served = await fetch(String(profile.photoUrl));
+    assert.equal(served.headers.get('content-type'), 'image/png');
+    assert.deepEqual(Buffer.from(await served.arrayBuffer()), PNG);
+  });
+
+  it('refuses a photo above the upload limit with 413 and creates no account', async () => {
+    const big = Buffer.concat([PNG, Buffer.alloc(6 * 1024 * 1024)]);
+    const answer = await demo.main('/api/users/register-with-photo', {
+      method: 'POST',
+      body: form({ name: 'x', phone: '0677009988', password: 'secret123' }, { data: big, type: 'image/png' }),
+    });
+    assert.equal(answer.status, 413);
+    const login = await demo.main('/api/Auth/login', {
+      method: 'POST',
+      body: JSON.stringify({ identifier: '0677009988', email: '0677009988', password: 'secret123' }),
+    });
+    assert.equal(login.status, 401);
   });
 
   for (const [label, fields, status] of [

@@ -94,6 +94,16 @@ export const usersAPI = {
     return answer(await api.get(`/users/${pathId(userId)}`));
   },
 
+  /** GET "/users/{id}/stats": the user's bid statistics. */
+  async getUserStats(userId: unknown): Promise<Answer> {
+    return answer(await api.get(`/users/${pathId(userId)}/stats`));
+  },
+
+  /** DELETE "/users/{id}": the account itself. */
+  async deleteUser(userId: unknown): Promise<Answer> {
+    return answer(await api.delete(`/users/${pathId(userId)}`));
+  },
+
   /** PUT "/users/update-profile/{id}" with a JSON body (the bid form's phone). */
   async updateProfile(userId: unknown, fields: RawRecord): Promise<Answer> {
     return answer(await api.put(`/users/update-profile/${pathId(userId)}`, fields));

@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 
 import { BrowseAuctionsScreen } from '../screens/browse/BrowseAuctionsScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
-import { ProfileScreen, TradingScreen, WinningBidsScreen } from '../screens/placeholder';
+import { TradingScreen, WinningBidsScreen } from '../screens/placeholder';
+import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { colors } from '../theme';
 import type { MainTabParamList } from '@/types/navigation';
 

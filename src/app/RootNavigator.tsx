@@ -7,13 +7,9 @@ import { openAtRoot, usesAddressBar } from '../platform/addressBar';
 import { layoutDirection } from '../platform/rtl';
 import { BiddingScreen } from '../screens/bidding/BiddingScreen';
 import { LoginScreen } from '../screens/login/LoginScreen';
-import {
-  CategorySuggestionScreen,
-  MeteoDetailScreen,
-  NewsScreen,
-  NotificationTestScreen,
-  SignupScreen,
-} from '../screens/placeholder';
+import { CategorySuggestionScreen } from '../screens/categorySuggestions/CategorySuggestionScreen';
+import { MeteoDetailScreen, NewsScreen, NotificationTestScreen } from '../screens/placeholder';
+import { SignupScreen } from '../screens/signup/SignupScreen';
 import { colors } from '../theme';
 import { appLinking } from './linking';
 import { MainTabs } from './MainTabs';

@@ -14,8 +14,9 @@ const screens = {
   Login: '',
   Signup: 'signup',
   CategorySuggestions: 'signup/category',
+  // No path of its own: the login screen has the root address, and the tabs' addresses are
+  // their own ("" twice is a conflict that makes every address unreadable).
   MainTabs: {
-    path: '',
     screens: {
       Home: 'home',
       Browse: 'browse',

@@ -21,12 +21,11 @@ export function DebugPanel({ capture = appLogCapture }: { capture?: LogCapture }
 
   useEffect(() => {
     capture.install();
-    const unsubscribe = capture.subscribe(setEntries);
-    return () => {
-      unsubscribe();
-      capture.uninstall();
-    };
+    return () => capture.uninstall();
   }, [capture]);
+
+  // Closed, the panel draws nothing of the lines: it reads them when opened.
+  useEffect(() => (visible ? capture.subscribe(setEntries) : undefined), [capture, visible]);
 
   return (
     <>

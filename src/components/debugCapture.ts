@@ -6,7 +6,7 @@
 export type LogType = 'log' | 'error';
 
 export interface LogEntry {
-  /** Unique within its capture and never reused: the row keeps its place once older lines drop off. */
+  /** The line's number since start: a stable list key while older lines are dropped. */
   id: number;
   type: LogType;
   message: string;
@@ -56,10 +56,19 @@ export interface LogCaptureOptions {
   limit?: number;
   /** Posts a task to run later on the UI thread. */
   schedule?: (task: () => void) => void;
-  timeOfDay?: () => string;
+  /** The local time of day of a moment, as the panel shows it. */
+  timeOfDay?: (at: Date) => string;
 }
 
 type Listener = (entries: LogEntry[]) => void;
+
+interface Captured {
+  id: number;
+  type: LogType;
+  message: string;
+  at: number;
+  entry?: LogEntry;
+}
 
 interface ConsoleOutputs {
   log: (...args: unknown[]) => void;
@@ -82,15 +91,27 @@ export interface LogCapture {
 export function createLogCapture(options: LogCaptureOptions = {}): LogCapture {
   const limit = options.limit ?? MAX_ENTRIES;
   const schedule = options.schedule ?? ((task: () => void) => void setTimeout(task, 0));
-  const timeOfDay = options.timeOfDay ?? (() => new Date().toLocaleTimeString());
-  let buffer: LogEntry[] = [];
-  let nextId = 1;
+  const timeOfDay = options.timeOfDay ?? ((at: Date) => at.toLocaleTimeString());
+  // The moment is taken at the call; its text is written when the panel first needs it, because
+  // the first locale formatting loads the locale data, a cost the start-up should not pay.
+  let buffer: Captured[] = [];
+  let lineNumber = 0;
   const listeners = new Set<Listener>();
   let refreshPending = false;
   let installed: { target: Console; original: ConsoleOutputs; wrappers: ConsoleOutputs } | null = null;
 
+  function shown(line: Captured): LogEntry {
+    line.entry ??= {
+      id: line.id,
+      type: line.type,
+      message: line.message,
+      timestamp: timeOfDay(new Date(line.at)),
+    };
+    return line.entry;
+  }
+
   function notify(): void {
-    const copy = buffer.slice();
+    const copy = buffer.map(shown);
     for (const listener of listeners) listener(copy);
   }
 
@@ -105,13 +126,14 @@ export function createLogCapture(options: LogCaptureOptions = {}): LogCapture {
   }
 
   function capture(type: LogType, args: unknown[]): void {
-    buffer.push({ id: nextId++, type, message: formatMessage(args), timestamp: timeOfDay() });
+    lineNumber += 1;
+    buffer.push({ id: lineNumber, type, message: formatMessage(args), at: Date.now() });
     if (buffer.length > limit) buffer.splice(0, buffer.length - limit);
     requestRefresh();
   }
 
   return {
-    entries: () => buffer.slice(),
+    entries: () => buffer.map(shown),
     clear() {
       buffer = [];
       notify();

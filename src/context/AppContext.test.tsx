@@ -4,10 +4,11 @@ import { render, waitFor } from '@testing-library/react-native';
 import { captureConsole, type ConsoleCapture } from '../api/testConsole';
 import { credentialStore } from '../platform/credentialStore';
 import { setupFakeBackend, type FakeAnswer } from '../test-utils/fakeBackend';
-import { readStoredUserId, useApp } from './AppContext';
+import { AppProvider, readStoredUserId, useApp, type AppContextValue } from './AppContext';
 import { renderProvider, run } from './testHarness';
 
 const main = setupFakeBackend('main');
+const bidding = setupFakeBackend('bidding');
 let output: ConsoleCapture;
 
 beforeEach(() => {
@@ -177,6 +178,42 @@ describe('the context value', () => {
     expect(after.login).toBe(before.login);
     expect(after.placeBid).toBe(before.placeBid);
     expect(after.navigationRef).toBe(before.navigationRef);
+  });
+
+  it('draws a reader again only when a field it reads changes', async () => {
+    await credentialStore.setItem('token', 'tok');
+    await AsyncStorage.setItem('userId', '42');
+    bidding.on('POST', '/api/bids', { status: 201, body: { auction: { bids: [] } } });
+    bidding.on('GET', '/api/bids/9', { body: [] });
+    const draws = { user: 0, bidFlag: 0 };
+    const seen: boolean[] = [];
+    let placeBid: AppContextValue['placeBid'] | null = null;
+    function UserReader(): null {
+      const { user } = useApp();
+      draws.user += 1;
+      void user;
+      return null;
+    }
+    function BidFlagReader(): null {
+      const app = useApp();
+      draws.bidFlag += 1;
+      seen.push(app.isPlacingBid);
+      placeBid = app.placeBid;
+      return null;
+    }
+    render(
+      <AppProvider>
+        <UserReader />
+        <BidFlagReader />
+      </AppProvider>,
+    );
+    await waitFor(() => expect(draws.user).toBe(2)); // first draw, then the restored user
+    const before = { ...draws };
+    await run(() => placeBid!(9, 13, 100, '+212612345678'));
+    expect(draws.user).toBe(before.user);
+    expect(draws.bidFlag).toBeGreaterThan(before.bidFlag);
+    expect(seen).toContain(true);
+    expect(seen[seen.length - 1]).toBe(false);
   });
 
   it('cannot be read outside the provider', () => {

@@ -1,18 +1,27 @@
-import { useCallback, useMemo, useState } from 'react';
+import { auctionsAPI } from '@/api/auctionsAPI';
+import { biddingAPI } from '@/api/biddingAPI';
+import { errorMessage, refusalMessage } from '@/api/client';
+import { asList, member } from '@/api/records';
 
-import { auctionsAPI } from '../api/auctionsAPI';
-import { biddingAPI } from '../api/biddingAPI';
-import { errorMessage, refusalMessage } from '../api/client';
-import { asList, member } from '../api/records';
 import { mapBidsAnswer, type MappedBid } from './bidMapping';
 import { failed, ok, type Envelope } from './envelope';
 import { errorForLog } from './errorForLog';
+import type { StateStore } from './stateStore';
 
 export type AuctionId = number | string;
 
-export interface AuctionOperations {
+/** The fields of the bid flow. */
+export interface AuctionState {
   isPlacingBid: boolean;
   bidError: string | null;
+}
+
+export const AUCTION_FIELDS = ['isPlacingBid', 'bidError'] as const;
+
+export const INITIAL_AUCTION_STATE: AuctionState = { isPlacingBid: false, bidError: null };
+
+/** The auction and bid operations; created once, never replaced. */
+export interface AuctionActions {
   placeBid(
     auctionId: AuctionId,
     amount: number,
@@ -30,6 +39,8 @@ export interface AuctionOperations {
   testBidsEndpoint(auctionId: AuctionId): Promise<Envelope<unknown>>;
 }
 
+export type AuctionOperations = AuctionState & AuctionActions;
+
 /** One backend call in an envelope; a failure is logged at error level under its own line. */
 async function wrapped(failureLine: string, call: () => Promise<unknown>): Promise<Envelope<unknown>> {
   try {
@@ -40,14 +51,12 @@ async function wrapped(failureLine: string, call: () => Promise<unknown>): Promi
   }
 }
 
-/** The auction and bid operations of the app context, acting on the current signed-in user. */
-export function useAuctionOperations(userRef: {
-  readonly current: { id: number } | null;
-}): AuctionOperations {
-  const [isPlacingBid, setIsPlacingBid] = useState(false);
-  const [bidError, setBidError] = useState<string | null>(null);
-
-  const getBidsForAuction = useCallback(async (auctionId: AuctionId): Promise<Envelope<MappedBid[]>> => {
+/** The auction and bid operations, acting on the user signed in at the time of the call. */
+export function createAuctionActions(
+  store: StateStore<AuctionState>,
+  currentUser: () => { id: number } | null,
+): AuctionActions {
+  const getBidsForAuction = async (auctionId: AuctionId): Promise<Envelope<MappedBid[]>> => {
     try {
       console.log('=== GET BIDS FOR AUCTION CONTEXT DEBUG START ===');
       console.log('Fetching bids for auction ID:', auctionId);
@@ -63,123 +72,73 @@ export function useAuctionOperations(userRef: {
       console.error('Error fetching bids:', errorForLog(e));
       return failed(errorMessage(e));
     }
-  }, []);
+  };
 
-  const placeBid = useCallback(
-    async (
-      auctionId: AuctionId,
-      amount: number,
-      capacity: number,
-      phoneNumber: string,
-      currency = 'dh',
-      uom = 'kg',
-    ): Promise<Envelope<unknown[]>> => {
-      setIsPlacingBid(true);
-      setBidError(null);
-      try {
-        const user = userRef.current;
-        if (!user) throw new Error('User not authenticated');
-        console.log('Placing bid with data:', {
-          auctionId,
-          userId: user.id,
-          amount,
-          capacity,
-          phoneNumber,
-          currency,
-          uom,
-        });
-        const answer = await biddingAPI.placeBid(
-          auctionId,
-          user.id,
-          amount,
-          capacity,
-          phoneNumber,
-          currency,
-          uom,
-        );
-        console.log('Bid response data:', answer);
-        await getBidsForAuction(auctionId);
-        return ok(asList(member(answer, ['auction', 'bids'])));
-      } catch (e) {
-        console.error('Error in placeBid:', errorForLog(e));
-        // A refusal says why in the user's words; the request error only names a status.
-        const text = refusalMessage(e) ?? errorMessage(e);
-        setBidError(text);
-        return failed(text);
-      } finally {
-        setIsPlacingBid(false);
-      }
-    },
-    [userRef, getBidsForAuction],
-  );
+  const placeBid = async (
+    auctionId: AuctionId,
+    amount: number,
+    capacity: number,
+    phoneNumber: string,
+    currency = 'dh',
+    uom = 'kg',
+  ): Promise<Envelope<unknown[]>> => {
+    store.set({ isPlacingBid: true, bidError: null });
+    try {
+      const user = currentUser();
+      if (!user) throw new Error('User not authenticated');
+      console.log('Placing bid with data:', {
+        auctionId,
+        userId: user.id,
+        amount,
+        capacity,
+        phoneNumber,
+        currency,
+        uom,
+      });
+      const answer = await biddingAPI.placeBid(
+        auctionId,
+        user.id,
+        amount,
+        capacity,
+        phoneNumber,
+        currency,
+        uom,
+      );
+      console.log('Bid response data:', answer);
+      await getBidsForAuction(auctionId);
+      return ok(asList(member(answer, ['auction', 'bids'])));
+    } catch (e) {
+      console.error('Error in placeBid:', errorForLog(e));
+      // A refusal says why in the user's words; the request error only names a status.
+      const text = refusalMessage(e) ?? errorMessage(e);
+      store.set({ bidError: text });
+      return failed(text);
+    } finally {
+      store.set({ isPlacingBid: false });
+    }
+  };
 
-  const getSortedBidsForAuction = useCallback(
-    (auctionId: AuctionId, available?: unknown) =>
+  return {
+    placeBid,
+    getBidsForAuction,
+    getSortedBidsForAuction: (auctionId, available) =>
       wrapped('Error fetching sorted bids:', () => biddingAPI.getSortedBidsForAuction(auctionId, available)),
-    [],
-  );
-
-  const getAuctions = useCallback(
-    () => wrapped('Error fetching auctions:', () => auctionsAPI.getAuctions()),
-    [],
-  );
-
-  const getAuctionsWithBids = useCallback(
-    () =>
+    getAuctions: () => wrapped('Error fetching auctions:', () => auctionsAPI.getAuctions()),
+    getAuctionsWithBids: () =>
       wrapped('Error fetching auctions with bids:', async () => {
         console.log('=== GET AUCTIONS WITH BIDS CONTEXT DEBUG START ===');
         const result = await auctionsAPI.getAuctionsWithBids();
         console.log('Auctions with bids from context:', result);
         return result;
       }),
-    [],
-  );
-
-  const getAuctionById = useCallback(
-    (id: AuctionId) => wrapped('Error fetching auction:', () => auctionsAPI.getAuctionById(id)),
-    [],
-  );
-
-  const checkBiddingHealth = useCallback(
-    () => wrapped('Error checking bidding health:', () => biddingAPI.checkHealth()),
-    [],
-  );
-
-  const testBidsEndpoint = useCallback(
-    (auctionId: AuctionId) =>
+    getAuctionById: (id) => wrapped('Error fetching auction:', () => auctionsAPI.getAuctionById(id)),
+    checkBiddingHealth: () => wrapped('Error checking bidding health:', () => biddingAPI.checkHealth()),
+    testBidsEndpoint: (auctionId) =>
       wrapped('Test bids endpoint error:', async () => {
         console.log('=== TEST BIDS ENDPOINT CONTEXT DEBUG START ===');
         const result = await biddingAPI.testBidsEndpoint(auctionId);
         console.log('Test result:', result);
         return result;
       }),
-    [],
-  );
-
-  return useMemo(
-    () => ({
-      isPlacingBid,
-      bidError,
-      placeBid,
-      getBidsForAuction,
-      getSortedBidsForAuction,
-      getAuctions,
-      getAuctionsWithBids,
-      getAuctionById,
-      checkBiddingHealth,
-      testBidsEndpoint,
-    }),
-    [
-      isPlacingBid,
-      bidError,
-      placeBid,
-      getBidsForAuction,
-      getSortedBidsForAuction,
-      getAuctions,
-      getAuctionsWithBids,
-      getAuctionById,
-      checkBiddingHealth,
-      testBidsEndpoint,
-    ],
-  );
+  };
 }

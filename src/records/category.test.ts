@@ -1,4 +1,12 @@
-import { ALL_CATEGORIES, categoryId, categoryName, categoryPicture, readCategoryChips } from './category';
+import {
+  ALL_CATEGORIES,
+  categoryCardName,
+  categoryCardPicture,
+  categoryId,
+  categoryName,
+  categoryPicture,
+  readCategoryChips,
+} from './category';
 
 describe('category records', () => {
   it('reads the id, the name and the picture through their spellings', () => {
@@ -13,5 +21,23 @@ describe('category records', () => {
       { id: 1, name: 'خضر' },
     ]);
     expect(readCategoryChips({ data: [] })).toEqual([ALL_CATEGORIES]);
+  });
+});
+
+describe('category cards', () => {
+  it('names a card by the first name present, an empty text included, else "صنف"', () => {
+    expect(categoryCardName({ categoryName: '', name: 'x' })).toBe('');
+    expect(categoryCardName({ CategoryName: 'خضر' })).toBe('خضر');
+    expect(categoryCardName({ categoryName: null })).toBe('صنف');
+  });
+
+  it.each([
+    [{ photourl: 'http://x/c.svg' }, { kind: 'svg', uri: 'http://x/c.svg' }],
+    [{ Photourl: 'http://x/C.SVG?v=2' }, { kind: 'svg', uri: 'http://x/C.SVG?v=2' }],
+    [{ photoUrl: 'http://x/c.png' }, { kind: 'bitmap', uri: 'http://x/c.png' }],
+    [{ photourl: '', photoUrl: 'http://x/c.png' }, { kind: 'none' }],
+    [{}, { kind: 'none' }],
+  ])('draws %p as %p', (record, picture) => {
+    expect(categoryCardPicture(record)).toEqual(picture);
   });
 });

@@ -1,5 +1,13 @@
 /** The category record of the main backend's categories endpoint. */
-import { asList, firstNonEmpty, firstPresent, isPresent, readText, type RawRecord } from '@/api/records';
+import {
+  asList,
+  firstNonEmpty,
+  firstPresent,
+  isNonEmpty,
+  isPresent,
+  readText,
+  type RawRecord,
+} from '@/api/records';
 
 export const CATEGORY_ID = ['categoryId', 'CategoryId', 'Categoryid', 'categoryid'] as const;
 export const CATEGORY_NAME = [
@@ -33,6 +41,28 @@ export function categoryName(record: unknown): string {
 /** The category's picture URL (possibly an SVG drawing), or '' when it has none. */
 export function categoryPicture(record: unknown): string {
   return readText(firstNonEmpty(record, ...CATEGORY_PICTURE)) ?? '';
+}
+
+/** The name a category card shows: the first name present (an empty text included), else "صنف". */
+export function categoryCardName(record: unknown): string {
+  const name = firstPresent(record, ...CATEGORY_NAME);
+  return name === undefined ? 'صنف' : (readText(name) ?? String(name));
+}
+
+/** A card's picture: an SVG drawing, a bitmap, or none (the placeholder is shown). */
+export type CategoryCardPicture =
+  { kind: 'svg'; uri: string } | { kind: 'bitmap'; uri: string } | { kind: 'none' };
+
+/**
+ * The first picture member present decides: a text holding ".svg" in any letter case is
+ * drawn as SVG, any other non-empty value is loaded as a picture, an empty one gives none.
+ */
+export function categoryCardPicture(record: unknown): CategoryCardPicture {
+  const value = firstPresent(record, ...CATEGORY_PICTURE);
+  if (!isNonEmpty(value)) return { kind: 'none' };
+  const uri = readText(value) ?? String(value);
+  if (typeof value === 'string' && value.toLowerCase().includes('.svg')) return { kind: 'svg', uri };
+  return { kind: 'bitmap', uri };
 }
 
 /**

@@ -6,6 +6,7 @@ export const colors = {
   tabInactive: '#666',
   border: '#e0e0e0',
   background: '#f5f5f5',
+  fieldReadOnly: '#eeeeee',
   text: '#222',
   textMuted: '#555',
   // light enough for secondary text, dark enough for the AA contrast ratio on white and on the page

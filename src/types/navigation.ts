@@ -22,7 +22,15 @@ export type RootStackParamList = {
   News: undefined;
   MeteoDetail: { latitude?: number; longitude?: number } | undefined;
   NotificationTest: undefined;
-  CategorySuggestions: { userData?: RawRecord; profilePicture?: PickedPhoto | null } | undefined;
+  CategorySuggestions:
+    | {
+        /** The registration record without the password. */
+        userData?: RawRecord;
+        profilePicture?: PickedPhoto | null;
+        /** The key to the password held in memory by the signup screen. */
+        passwordKey?: string;
+      }
+    | undefined;
 };
 
 declare global {

@@ -30,7 +30,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
         {icon !== undefined && <Ionicons name={icon} size={20} color={colors.grey} style={styles.icon} />}
         <TextInput
           ref={ref}
-          style={[styles.input, fieldDirection(latin)]}
+          style={[styles.input, readOnly && styles.readOnlyText, fieldDirection(latin)]}
           placeholderTextColor={colors.grey}
           editable={!readOnly}
           accessibilityLabel={accessibilityLabel ?? label ?? input.placeholder}
@@ -54,7 +54,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     backgroundColor: colors.background,
   },
-  readOnly: { opacity: 0.6 },
+  // Greyed by colour, not by fading: the text keeps a readable contrast.
+  readOnly: { backgroundColor: colors.fieldReadOnly },
+  readOnlyText: { color: colors.textMuted },
   icon: { marginEnd: spacing.sm },
   // minWidth 0 lets the field shrink inside narrow rows instead of pushing its icons out.
   input: { flex: 1, minWidth: 0, paddingVertical: spacing.md, fontSize: fontSizes.body, color: colors.text },

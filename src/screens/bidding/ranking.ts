@@ -19,13 +19,24 @@ export interface AuctionStatus {
   allocatedBids: AllocatedBid[];
 }
 
-/** The bids of a history answer: only records count; anything else in the list is dropped. */
-export function bidRecords(history: unknown): RawRecord[] {
-  return asList(history).filter(isRecord);
+// Long histories are ranked on every load: the loops below read no globals per bid, since a
+// global lookup costs more than the work itself in some runtimes (Jest's sandbox among them).
+const { max, min } = Math;
+const { isArray } = Array;
+
+/** `isRecord`, without a global lookup per element. */
+function isBidRecord(value: unknown): value is RawRecord {
+  return typeof value === 'object' && value !== null && !isArray(value);
 }
 
-function amountOf(bid: RawRecord): number {
-  return asNumber(bid.amount) ?? Number.NEGATIVE_INFINITY;
+/** The bids of a history answer: only records count; anything else in the list is dropped. */
+export function bidRecords(history: unknown): RawRecord[] {
+  return asList(history).filter(isBidRecord);
+}
+
+/** `asNumber`, with the common case (a finite number) answered without a call. */
+function numberOf(value: unknown): number | undefined {
+  return typeof value === 'number' && value - value === 0 ? value : asNumber(value);
 }
 
 /**
@@ -33,26 +44,34 @@ function amountOf(bid: RawRecord): number {
  * of its requested quantity as is left, and a bid that gets nothing is rejected.
  */
 export function allocate(bids: readonly RawRecord[], available: unknown): AllocatedBid[] {
-  // Array.prototype.sort is stable, so equal amounts keep the backend's order.
-  const sorted = bids
-    .map((bid, index) => ({ bid, index, amount: amountOf(bid) }))
-    .sort((a, b) => b.amount - a.amount || a.index - b.index);
+  const count = bids.length;
+  const amounts = new Float64Array(count);
+  const order = new Array<number>(count);
+  for (let i = 0; i < count; i += 1) {
+    amounts[i] = numberOf(bids[i].amount) ?? Number.NEGATIVE_INFINITY;
+    order[i] = i;
+  }
+  // Equal amounts keep the backend's order.
+  order.sort((a, b) => amounts[b] - amounts[a] || a - b);
   // A quantity that is not a number leaves nothing to share out.
-  let remaining = Math.max(0, asNumber(available) ?? 0);
-  return sorted.map(({ bid }) => {
-    const requested = Math.max(0, asNumber(bid.capacity) ?? 0);
-    const allocated = Math.min(requested, remaining);
+  let remaining = max(0, numberOf(available) ?? 0);
+  const allocated: AllocatedBid[] = new Array(count);
+  for (let rank = 0; rank < count; rank += 1) {
+    const bid = bids[order[rank]];
+    const share = min(max(0, numberOf(bid.capacity) ?? 0), remaining);
     // Decimal kilograms: binary noise would otherwise leave a sliver to the next bid.
-    remaining = subtractDecimals(remaining, allocated);
-    return { ...bid, allocatedCapacity: allocated, status: allocated > 0 ? 'allocated' : 'rejected' };
-  });
+    // (Nothing taken from nothing leaves nothing: no need to round.)
+    if (share !== 0 || remaining !== 0) remaining = subtractDecimals(remaining, share);
+    allocated[rank] = { ...bid, allocatedCapacity: share, status: share > 0 ? 'allocated' : 'rejected' };
+  }
+  return allocated;
 }
 
 /** The highest amount of the history, as a number; undefined when no bid has a numeric amount. */
 export function highestAmount(bids: readonly RawRecord[]): number | undefined {
   let highest: number | undefined;
-  for (const bid of bids) {
-    const amount = asNumber(bid.amount);
+  for (let i = 0; i < bids.length; i += 1) {
+    const amount = numberOf(bids[i].amount);
     if (amount !== undefined && (highest === undefined || amount > highest)) highest = amount;
   }
   return highest;
@@ -63,7 +82,12 @@ export function calculateAuctionStatus(history: unknown, auction: unknown): Auct
   const record = isRecord(auction) ? auction : {};
   const available = record.availablequantity;
   const allocatedBids = allocate(bids, available);
-  const allocatedCapacity = allocatedBids.reduce((sum, bid) => addDecimals(sum, bid.allocatedCapacity), 0);
+  let allocatedCapacity = 0;
+  for (let i = 0; i < allocatedBids.length; i += 1) {
+    const share = allocatedBids[i].allocatedCapacity;
+    // Adding nothing changes no sum (each sum is already rounded).
+    if (share !== 0) allocatedCapacity = addDecimals(allocatedCapacity, share);
+  }
   return {
     totalCapacity: available,
     allocatedCapacity,

@@ -1,0 +1,66 @@
+/** Web exports of the app and of the floor, made with the app's own node_modules. */
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+export const ROOT = path.resolve(__dirname, '..', '..');
+export const FLOOR_ROOT = path.join(ROOT, 'bench', 'floor');
+
+export interface WebBuild {
+  name: string;
+  dir: string;
+  /** Every JavaScript file of the export, with its size on disk. */
+  scripts: string[];
+  /** The scripts that index.html loads: what a first visit runs before anything else. */
+  entryScripts: string[];
+}
+
+function listScripts(dir: string): string[] {
+  const found: string[] = [];
+  const walk = (folder: string): void => {
+    for (const entry of fs.readdirSync(folder, { withFileTypes: true })) {
+      const full = path.join(folder, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (entry.name.endsWith('.js')) found.push(full);
+    }
+  };
+  walk(path.join(dir, '_expo', 'static', 'js'));
+  return found.sort();
+}
+
+function entryScripts(dir: string): string[] {
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*\ssrc="\/?([^"?#]+)[^"]*"/g)].map((m) => path.join(dir, m[1]));
+}
+
+/** Exports `projectRoot` for the web, with source maps, into `outDir`. */
+export function exportWeb(
+  name: string,
+  projectRoot: string,
+  outDir: string,
+  env: Record<string, string> = {},
+): Promise<WebBuild> {
+  fs.rmSync(outDir, { recursive: true, force: true });
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--source-maps', '--clear', '--output-dir', outDir],
+      {
+        cwd: projectRoot,
+        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.on('error', reject);
+    child.on('close', (code) => {
+      if (code !== 0) {
+        reject(new Error(`the ${name} web export failed (exit ${code}):\n${output}`));
+        return;
+      }
+      resolve({ name, dir: outDir, scripts: listScripts(outDir), entryScripts: entryScripts(outDir) });
+    });
+  });
+}

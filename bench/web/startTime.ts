@@ -1,0 +1,119 @@
+/**
+ * Navigation start to the login screen's text in headless Chromium: each visit in a fresh
+ * browser context (nothing cached), app and floor in turn, the first of each pair alternating.
+ */
+import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { chromium, type Browser } from 'playwright-core';
+
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+  '.map': 'application/json',
+};
+
+/** A static server for one export, falling back to index.html as the app's own server does. */
+export function serve(dir: string): Promise<{ url: string; close: () => Promise<void> }> {
+  const server = http.createServer((request, response) => {
+    const urlPath = decodeURIComponent((request.url ?? '/').split('?')[0]);
+    let file = path.join(dir, path.normalize(urlPath));
+    if (!file.startsWith(dir) || !fs.existsSync(file) || fs.statSync(file).isDirectory())
+      file = path.join(dir, 'index.html');
+    response.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    fs.createReadStream(file).pipe(response);
+  });
+  return new Promise((resolve) => {
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as AddressInfo;
+      resolve({
+        url: `http://127.0.0.1:${port}/`,
+        close: () => new Promise<void>((done) => server.close(() => done())),
+      });
+    });
+  });
+}
+
+/** Milliseconds from navigation start until `text` is in the page. */
+async function timeToText(browser: Browser, url: string, text: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'ar-MA' });
+  try {
+    const page = await context.newPage();
+    // A plain script: functions compiled by the test runner's loader carry helpers the page lacks.
+    await page.addInitScript({
+      content: `(() => {
+        const wanted = ${JSON.stringify(text)};
+        const observer = new MutationObserver(() => {
+          if (window.__textAt === undefined && document.body && document.body.textContent.includes(wanted)) {
+            window.__textAt = performance.now();
+            observer.disconnect();
+          }
+        });
+        observer.observe(document, { childList: true, subtree: true, characterData: true });
+      })();`,
+    });
+    await page.goto(url);
+    const handle = await page.waitForFunction('window.__textAt', undefined, {
+      timeout: 30_000,
+      polling: 50,
+    });
+    return (await handle.jsonValue()) as number;
+  } finally {
+    await context.close();
+  }
+}
+
+export interface StartTimes {
+  app: number[];
+  floor: number[];
+}
+
+export async function measureStart(options: {
+  chromiumPath: string;
+  appUrl: string;
+  floorUrl: string;
+  appText: string;
+  floorText: string;
+  pairs: number;
+}): Promise<StartTimes> {
+  const browser = await chromium.launch({
+    executablePath: options.chromiumPath,
+    headless: true,
+    args: CHROMIUM_ARGS,
+  });
+  try {
+    const app = (): Promise<number> => timeToText(browser, options.appUrl, options.appText);
+    const floor = (): Promise<number> => timeToText(browser, options.floorUrl, options.floorText);
+    // One pair not counted: the browser's own start-up.
+    await app();
+    await floor();
+    const times: StartTimes = { app: [], floor: [] };
+    for (let pair = 0; pair < options.pairs; pair += 1) {
+      if (pair % 2 === 0) {
+        times.app.push(await app());
+        times.floor.push(await floor());
+      } else {
+        times.floor.push(await floor());
+        times.app.push(await app());
+      }
+    }
+    return times;
+  } finally {
+    await browser.close();
+  }
+}

@@ -1,0 +1,85 @@
+/** The two backends, each built as one Fastify instance with its own database connection. */
+import zlib from 'zlib';
+import compress from '@fastify/compress';
+import multipart from '@fastify/multipart';
+import type { FastifyInstance } from 'fastify';
+
+import { registerBiddingRoutes } from './biddingRoutes';
+import type { ServerContext } from './context';
+import { type BackendName, FaultRegistry, installFaultHook, parseFault } from './faults';
+import { registerForecastRoutes } from './forecast';
+import { installLoginThrottle } from './loginThrottle';
+import { asRecord, createBackend, sendError } from './http';
+import { registerMarketRoutes } from './marketRoutes';
+import { registerPictureRoutes } from './pictures';
+import { UPLOAD_LIMIT_BYTES, registerUserRoutes } from './usersRoutes';
+
+export interface BackendControls {
+  faults: FaultRegistry;
+  /** Puts the seed data back (main only). */
+  reseed(): Promise<void>;
+  /** Forwards a test-control call to the other backend (main only: it takes the calls for both). */
+  forward(path: '/__test/fault' | '/__test/reset', body: unknown): Promise<void>;
+  /** Forgets what the backend counts between requests (sign-in failures). */
+  clearCounters(): void;
+}
+
+/**
+ * Answers are compressed: a large auction's bid list shrinks about tenfold. A low brotli
+ * quality keeps the cost per answer near gzip's.
+ */
+async function registerCompression(app: FastifyInstance): Promise<void> {
+  await app.register(compress, {
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
+    globalDecompression: false,
+  });
+}
+
+function registerControls(app: FastifyInstance, name: BackendName, controls: BackendControls): void {
+  app.post('/__test/fault', async (request, reply) => {
+    const fault = parseFault(request.body);
+    if (typeof fault === 'string') return sendError(reply, 400, fault);
+    if (fault.backend === name) controls.faults.add(fault);
+    else await controls.forward('/__test/fault', request.body);
+    return { ok: true, fault };
+  });
+  app.post('/__test/reset', async (request) => {
+    controls.faults.reset();
+    controls.clearCounters();
+    if (name === 'main') {
+      await controls.forward('/__test/reset', {});
+      // An empty body clears the faults only; {"data": true} also puts the seed data back.
+      if (asRecord(request.body)?.data === true) await controls.reseed();
+    }
+    return { ok: true };
+  });
+}
+
+export async function buildBackend(
+  name: BackendName,
+  ctx: ServerContext,
+  corsOrigins: readonly string[],
+  controls: BackendControls | null,
+): Promise<FastifyInstance> {
+  const app = createBackend({
+    corsOrigins,
+    beforeCors: controls ? (a) => installFaultHook(a, controls.faults, name) : undefined,
+  });
+  await registerCompression(app);
+  if (name === 'main') {
+    ctx.loginThrottle = await installLoginThrottle(app);
+    await app.register(multipart, {
+      limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 2, fields: 40, fieldSize: 16 * 1024, parts: 50 },
+    });
+    registerUserRoutes(app, ctx);
+    registerMarketRoutes(app, ctx);
+    registerPictureRoutes(app, ctx);
+    registerForecastRoutes(app, ctx);
+  } else {
+    registerBiddingRoutes(app, ctx);
+  }
+  if (controls) registerControls(app, name, controls);
+  return app;
+}

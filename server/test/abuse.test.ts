@@ -1,0 +1,189 @@
+import assert from 'node:assert/strict';
+import http from 'node:http';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { LOGIN_LIMITS, throttledMessage } from '../loginThrottle';
+import { BUYER, BUYER2, PASSWORD, type TestDemo, asList, asObject, freePort, startTestDemo } from './helpers';
+
+describe('sign-in throttle', () => {
+  let demo: TestDemo;
+  before(async () => {
+    demo = await startTestDemo();
+  });
+  beforeEach(async () => {
+    await demo.main('/__test/reset', { method: 'POST', body: '{}' });
+  });
+  after(async () => demo.close());
+
+  const login = (identifier: string, password: string) =>
+    demo.main('/api/Auth/login', {
+      method: 'POST',
+      body: JSON.stringify({ identifier, email: identifier, password }),
+    });
+
+  it('refuses an account after its failed sign-ins, the right password too, with an Arabic 429', async () => {
+    for (let i = 0; i < LOGIN_LIMITS.perAccount; i += 1)
+      assert.equal((await login(BUYER.email, `wrong-${i}`)).status, 401);
+    for (const password of ['wrong-again', PASSWORD]) {
+      const answer = await login(BUYER.email, password);
+      assert.equal(answer.status, 429);
+      assert.equal(asObject(answer.json).message, throttledMessage(LOGIN_LIMITS.windowMs));
+      assert.ok(Number(answer.headers.get('retry-after')) > 0);
+    }
+    // The same account by its phone is the same account; another account is not touched.
+    assert.equal((await login(BUYER.phone, PASSWORD)).status, 429);
+    assert.equal((await login(BUYER2.email, PASSWORD)).status, 200);
+  });
+
+  it('does not count sign-ins that succeed', async () => {
+    for (let i = 0; i < LOGIN_LIMITS.perAccount * 2; i += 1)
+      assert.equal((await login(BUYER.email, PASSWORD)).status, 200);
+    assert.equal((await login(BUYER.email, 'wrong')).status, 401);
+  });
+
+  it('refuses an address after its failed sign-ins on many accounts', async () => {
+    for (let i = 0; i < LOGIN_LIMITS.perAddress; i += 1)
+      assert.equal((await login(`nobody${i}@korvel.ma`, PASSWORD)).status, 401);
+    assert.equal((await login(BUYER2.email, PASSWORD)).status, 429);
+  });
+
+  it('lets a burst of parallel guesses reach the password check only up to the limit', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 200 }, (_, i) => login(`nobody${i % 50}@korvel.ma`, `wrong-${i}`)),
+    );
+    const statuses = answers.map((a) => a.status);
+    assert.equal(statuses.filter((s) => s === 401).length, LOGIN_LIMITS.perAddress);
+    assert.equal(statuses.filter((s) => s === 429).length, 200 - LOGIN_LIMITS.perAddress);
+  });
+});
+
+describe('what one user may pile up', () => {
+  let demo: TestDemo;
+  before(async () => {
+    demo = await startTestDemo();
+  });
+  after(async () => demo.close());
+
+  it('keeps the newest sessions of a user and drops the oldest', async () => {
+    const tokens: string[] = [];
+    for (let i = 0; i < 14; i += 1) tokens.push(await demo.login(BUYER.email));
+    const statuses = await Promise.all(
+      tokens.map(async (token) => (await demo.main(`/api/users/${BUYER.id}`, { token })).status),
+    );
+    assert.deepEqual(statuses, [401, 401, 401, 401, ...Array(10).fill(200)]);
+  });
+
+  it('keeps the newest push tokens of a user on each backend', async () => {
+    const token = await demo.login(BUYER2.email);
+    for (let i = 0; i < 25; i += 1) {
+      const body = JSON.stringify({ userId: BUYER2.id, expoPushToken: `ExponentPushToken[t${i}]` });
+      for (const call of [demo.main, demo.bidding])
+        assert.equal((await call('/api/users/save-push-token', { method: 'POST', token, body })).status, 200);
+    }
+    const rows = demo.query<{ service: string; token: string }>(
+      'SELECT service, token FROM push_tokens WHERE user_id = ? ORDER BY updated_at, token',
+      BUYER2.id,
+    );
+    assert.deepEqual(
+      rows.filter((r) => r.service === 'main').map((r) => r.token),
+      Array.from({ length: 10 }, (_, i) => `ExponentPushToken[t${i + 15}]`),
+    );
+    assert.equal(rows.filter((r) => r.service === 'bidding').length, 10);
+  });
+});
+
+/** A request with a Host header of our choosing (fetch does not let one be set). */
+function getWithHost(url: string, host: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const request = http.get(url, { headers: { Host: host } }, (response) => {
+      let body = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk: string) => (body += chunk));
+      response.on('end', () => resolve(body));
+    });
+    request.on('error', reject);
+  });
+}
+
+describe('addresses in answers', () => {
+  let demo: TestDemo;
+  before(async () => {
+    demo = await startTestDemo();
+  });
+  after(async () => demo.close());
+
+  it('come from the listening address, never from the Host header', async () => {
+    const body = await getWithHost(`${demo.servers.mainUrl}/api/auctions`, 'evil.example:666');
+    assert.equal(body.includes('evil.example'), false);
+    const first = asList(JSON.parse(body))[0];
+    assert.ok(String(first.photourl).startsWith(`${demo.servers.mainUrl}/`), String(first.photourl));
+  });
+
+  it('come from the configured public host when there is one', async () => {
+    const port = await freePort();
+    const other = await startTestDemo({ publicHost: 'korvel.example', mainPort: port });
+    try {
+      const first = asList((await other.main('/api/auctions')).json)[0];
+      assert.ok(String(first.photourl).startsWith(`http://korvel.example:${port}/`), String(first.photourl));
+    } finally {
+      await other.close();
+    }
+  });
+});
+
+describe('text fields', () => {
+  let demo: TestDemo;
+  let token: string;
+  before(async () => {
+    demo = await startTestDemo();
+    token = await demo.login(BUYER.email);
+  });
+  after(async () => demo.close());
+
+  const update = (body: Record<string, unknown> | string) =>
+    demo.main(`/api/users/update-profile/${BUYER.id}`, {
+      method: 'PUT',
+      token,
+      body: typeof body === 'string' ? body : JSON.stringify(body),
+    });
+
+  for (const [label, body, message] of [
+    ['a name given as true', { name: true }, 'الاسم خصو يكون نص'],
+    ['a name given as a number too big to read', '{"name": 1e400}', 'الاسم خصو يكون نص'],
+    ['a phone given as a number', { phone: 612345678 }, 'الهاتف خصو يكون نص'],
+    ['a name with a NUL', { name: 'Ali\u0000' }, 'الاسم فيه حروف ماشي مقبولة'],
+    ['a name with a lone surrogate', { name: 'Ali\ud800' }, 'الاسم فيه حروف ماشي مقبولة'],
+    ['a name over two lines', { name: 'Ali\nBaba' }, 'الاسم فيه حروف ماشي مقبولة'],
+    ['an address with an escape', { address: 'Rue 1\u001b[31m' }, 'العنوان فيه حروف ماشي مقبولة'],
+  ] as const) {
+    it(`refuses ${label}`, async () => {
+      const answer = await update(body);
+      assert.equal(answer.status, 400);
+      assert.equal(asObject(answer.json).message, message);
+    });
+  }
+
+  it('drops direction overrides and keeps Arabic, its marks and line breaks of an address', async () => {
+    const answer = await update({
+      name: '\u202eفاطمة\u202c الزهراء\u200f',
+      address: 'زنقة 5\nالدار البيضاء',
+    });
+    assert.equal(answer.status, 200, answer.text);
+    const profile = asObject((await demo.main(`/api/users/${BUYER.id}`, { token })).json);
+    assert.equal(profile.name, 'فاطمة الزهراء\u200f');
+    assert.equal(profile.address, 'زنقة 5\nالدار البيضاء');
+  });
+
+  it('refuses a registration whose name or password is not text', async () => {
+    for (const body of [
+      { name: true, email: 'new1@korvel.ma', password: 'secret123' },
+      { name: 'Nouveau', email: 'new2@korvel.ma', password: 12345678 },
+    ]) {
+      const answer = await demo.main('/api/users/register-with-photo', {
+        method: 'POST',
+        body: JSON.stringify(body),
+      });
+      assert.equal(answer.status, 400, answer.text);
+    }
+  });
+});

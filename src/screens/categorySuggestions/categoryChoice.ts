@@ -1,0 +1,43 @@
+import { isPresent, isRecord, readText, type RawRecord } from '@/api/records';
+import {
+  categoryCardName,
+  categoryCardPicture,
+  categoryId,
+  type CategoryCardPicture,
+} from '@/records/category';
+
+export interface CategoryCardModel {
+  key: string;
+  /** The category id as received; undefined when the record has none (it cannot be confirmed). */
+  id: unknown;
+  name: string;
+  picture: CategoryCardPicture;
+}
+
+/** Cards are keyed by the id as text, or by their position when the record has no id. */
+export function categoryCards(records: readonly RawRecord[]): CategoryCardModel[] {
+  return records.map((record, index) => {
+    const id = categoryId(record);
+    return {
+      key: isPresent(id) ? `id:${readText(id) ?? String(id)}` : `at:${index}`,
+      id,
+      name: categoryCardName(record),
+      picture: categoryCardPicture(record),
+    };
+  });
+}
+
+/** Who signs in after the registration: the phone, or the e-mail when the phone is empty. */
+export function signInIdentifier(userData: RawRecord): string {
+  const phone = readText(userData.phone) ?? '';
+  return phone !== '' ? phone : (readText(userData.email) ?? '');
+}
+
+/** The registration as sent: every field of the record, the password and the one category. */
+export function registrationWithCategory(userData: RawRecord, password: string, id: unknown): RawRecord {
+  return { ...userData, password, PreferredCategoryIds: [id] };
+}
+
+export function isRegistrationRecord(value: unknown): value is RawRecord {
+  return isRecord(value);
+}

@@ -1,0 +1,16 @@
+export const categoryTexts = {
+  title: 'أشنو كيعجبك تشري أكثر؟',
+  subtitle: 'اختار صنف واحد باش نعطيك محتوى مناسب',
+  placeholder: '🛒',
+  check: '✓',
+  confirm: 'تأكيد الاختيار',
+  errorTitle: 'خطأ',
+  loadFailed: 'ما قدرناش نجيبو لائحة الأصناف. حاول من بعد.',
+  choiceTitle: 'اختيار مطلوب',
+  choiceMessage: 'اختار صنف واحد باش نكملو التسجيل.',
+  missingData: 'معلومات التسجيل ناقصة. رجع خطوة لور.',
+  registrationFailed: 'فشل التسجيل',
+  successTitle: 'نجاح',
+  successMessage: 'تسجلتي بنجاح! دخل معلوماتك باش تكمل.',
+  ok: 'حسنا',
+} as const;
