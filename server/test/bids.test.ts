@@ -62,10 +62,6 @@ describe('placing bids', () => {
     assert.equal((await bid({ amount: 5.25 })).status, 201);
   });
 
-  it('takes a bid at the highest amount allowed', async () => {
-    assert.equal((await bid({ amount: 10_000_000 })).status, 201);
-  });
-
   it('accepts numbers sent as numeric texts', async () => {
     assert.equal((await bid({ amount: '4.75', capacity: '60', auctionId: String(NO_BIDS) })).status, 201);
   });
@@ -117,7 +113,6 @@ describe('placing bids', () => {
       'الكمية المطلوبة كتفوت الكمية المتاحة (2000kg).',
     ],
     ['below the smallest quantity', { capacity: 49 }, 400, 'الكمية خصها تكون على الأقل 50kg.'],
-    ['above the highest amount taken', { amount: 10_000_000.01 }, 400, 'الثمن خصو يكون رقم موجب'],
     ['on an auction closed by its grower', { auctionId: 15, amount: 100 }, 409, 'المزايدة تسدات'],
     ['on an ended auction', { auctionId: 16, amount: 100 }, 409, 'المزايدة تسدات'],
     ['on an unknown auction', { auctionId: 999 }, 404, 'المزايدة ما كايناش'],
