@@ -37,7 +37,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     apiBaseUrl: setting('API_BASE_URL', 'http://localhost:4000/api'),
     biddingApiUrl: setting('BIDDING_API_URL', 'http://localhost:4001'),
     openMeteoUrl: setting('OPEN_METEO_URL', 'https://api.open-meteo.com'),
-    pushServiceUrl: setting('PUSH_SERVICE_URL', 'https://exp.host/--/api/v2/push/send'),
+    pushServiceUrl: setting('PUSH_SERVICE_URL', 'https://exp.host'),
     pushProjectId: setting('PUSH_PROJECT_ID', '00000000-0000-4000-8000-000000000000'),
     whatsappApiUrl: setting('WHATSAPP_API_URL', 'https://graph.facebook.com'),
     whatsappAccessToken: setting('WHATSAPP_ACCESS_TOKEN', ''),

@@ -3,6 +3,30 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// A module path of the app, aliased ("@/x") or relative ("../x", "../../x").
+const appPath = (rest) => `^(@/|(\\.\\./)+)${rest}`;
+const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
+
+// Requests leave through src/api only: screens call its endpoint functions.
+const NO_CLIENTS = [{ name: 'axios', message: 'Requests go through a function of src/api.' }];
+const NO_CLIENT_PATTERNS = [
+  {
+    regex: appPath('api/client$'),
+    importNames: ['api', 'default'],
+    message: 'Requests go through a function of src/api; the client stays there.',
+  },
+  {
+    regex: appPath('api/biddingClient$'),
+    message: 'Requests go through a function of src/api; the client stays there.',
+  },
+];
+const NO_UPPER_ROOMS = [
+  {
+    regex: appPath('(app|screens)(/|$)'),
+    message: 'This room imports nothing from src/app or src/screens.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -15,6 +39,48 @@ module.exports = defineConfig([
     // Jest's module mocks and setup need require().
     files: ['jest.setup.ts', 'jest/**', '**/*.test.ts', '**/*.test.tsx', 'src/test-utils/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    files: ['src/screens/**'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': ['error', { paths: NO_CLIENTS, patterns: NO_CLIENT_PATTERNS }],
+      'no-restricted-globals': [
+        'error',
+        { name: 'fetch', message: 'Requests go through a function of src/api.' },
+        { name: 'XMLHttpRequest', message: 'Requests go through a function of src/api.' },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[property.name='fetch']",
+          message: 'Requests go through a function of src/api.',
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/api/**', 'src/components/**', 'src/platform/**', 'src/notifications/**'],
+    ignores: TESTS,
+    rules: { 'no-restricted-imports': ['error', { patterns: NO_UPPER_ROOMS }] },
+  },
+  {
+    // The context reaches up to the shell for the notification-tap routing only.
+    files: ['src/context/**'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: appPath('(screens(/|$)|app$|app/(?!handleNotificationTap$))'),
+              message: 'The context imports only the notification-tap routing from src/app.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     ignores: ['dist/*', '.expo/*', 'node_modules/*', 'server/data/*', 'coverage/*'],

@@ -7,6 +7,7 @@ import { beginTestRun, settleRequests } from './jest/transport';
 beforeEach(async () => {
   await AsyncStorage.clear();
   (jest.requireMock('expo-secure-store') as { __store: Map<string, string> }).__store.clear();
+  (jest.requireMock('expo-notifications') as { __reset(): void }).__reset();
 });
 
 beforeEach(() => beginTestRun());

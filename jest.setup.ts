@@ -47,20 +47,56 @@ jest.mock('expo-image-picker', () => ({
 
 jest.mock('expo-device', () => ({ isDevice: true, deviceName: 'Test phone', osName: 'iOS' }));
 
+// Push permission is refused unless a test grants it (`__grant()`), so that screens'
+// tests send no token saves; `__deliver` and `__tap` stand for the system delivering a
+// notification and the user tapping one. `__reset()` runs before every test.
+type MockListener = (value: unknown) => void;
 jest.mock('expo-notifications', () => {
-  const subscription = () => ({ remove: jest.fn() });
+  const received = new Set<MockListener>();
+  const tapped = new Set<MockListener>();
+  const listen = (listeners: Set<MockListener>) =>
+    jest.fn((listener: MockListener) => {
+      listeners.add(listener);
+      return { remove: jest.fn(() => listeners.delete(listener)) };
+    });
+  const defaults: Record<string, () => Promise<unknown>> = {
+    getPermissionsAsync: async () => ({ status: 'undetermined', granted: false, canAskAgain: true }),
+    requestPermissionsAsync: async () => ({ status: 'denied', granted: false, canAskAgain: false }),
+    getExpoPushTokenAsync: async () => ({ type: 'expo', data: 'ExponentPushToken[test-token-123456]' }),
+    setNotificationChannelAsync: async () => null,
+    scheduleNotificationAsync: async () => 'notification-id',
+  };
+  const mocks = Object.fromEntries(
+    Object.entries(defaults).map(([name, implementation]) => [name, jest.fn(implementation)]),
+  ) as Record<string, jest.Mock>;
   return {
-    AndroidImportance: { MAX: 5, HIGH: 4, DEFAULT: 3 },
+    AndroidImportance: { MIN: 1, LOW: 2, DEFAULT: 3, HIGH: 4, MAX: 5 },
     setNotificationHandler: jest.fn(),
-    getPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
-    requestPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
-    getExpoPushTokenAsync: jest.fn(async () => ({ data: 'ExponentPushToken[test-token-123456]' })),
-    setNotificationChannelAsync: jest.fn(async () => null),
-    addNotificationReceivedListener: jest.fn(subscription),
-    addNotificationResponseReceivedListener: jest.fn(subscription),
+    ...mocks,
+    addNotificationReceivedListener: listen(received),
+    addNotificationResponseReceivedListener: listen(tapped),
     getLastNotificationResponseAsync: jest.fn(async () => null),
-    scheduleNotificationAsync: jest.fn(async () => 'notification-id'),
     cancelAllScheduledNotificationsAsync: jest.fn(async () => undefined),
+    __grant() {
+      mocks.getPermissionsAsync.mockImplementation(async () => ({
+        status: 'granted',
+        granted: true,
+        canAskAgain: true,
+      }));
+    },
+    __deliver(notification: unknown) {
+      for (const listener of [...received]) listener(notification);
+    },
+    __tap(response: unknown) {
+      for (const listener of [...tapped]) listener(response);
+    },
+    __listenerCount: () => received.size + tapped.size,
+    __reset() {
+      for (const [name, implementation] of Object.entries(defaults)) {
+        mocks[name].mockReset();
+        mocks[name].mockImplementation(implementation);
+      }
+    },
   };
 });
 
@@ -79,7 +115,7 @@ require('./jest/transport').installTransport();
       apiBaseUrl: `${FAKE_ORIGINS.main}/api`,
       biddingApiUrl: `${FAKE_ORIGINS.bidding}`,
       openMeteoUrl: `${FAKE_ORIGINS.forecast}`,
-      pushServiceUrl: `${FAKE_ORIGINS.forecast}/push/send`,
+      pushServiceUrl: `${FAKE_ORIGINS.forecast}`,
       pushProjectId: 'test-project',
       whatsappApiUrl: `${FAKE_ORIGINS.forecast}`,
       whatsappAccessToken: 'test-whatsapp-token',

@@ -71,6 +71,15 @@ it('home screen renders while a bid is placed', async () => {
     if (measuring) flagRenders += 1;
     return null;
   }
+  // What every screen was before the session and the auction operations were split: it
+  // draws again whenever any field of the one context value changes.
+  let everyFieldRenders = 0;
+  function EveryFieldReader(): null {
+    const fields = { ...useApp() };
+    void fields;
+    if (measuring) everyFieldRenders += 1;
+    return null;
+  }
   function Measured(): React.JSX.Element {
     return (
       <>
@@ -78,6 +87,7 @@ it('home screen renders while a bid is placed', async () => {
           <HomeScreen />
         </Profiler>
         <BidFlagReader />
+        <EveryFieldReader />
       </>
     );
   }
@@ -106,7 +116,8 @@ it('home screen renders while a bid is placed', async () => {
   measuring = false;
   console.info(
     `[bench] ${BIDS} bids placed: renders of the home screen ${homeRenders} (goal 0); ` +
-      `renders of a reader of isPlacingBid ${flagRenders}`,
+      `of a reader of isPlacingBid ${flagRenders}; of a reader of every field, as every screen ` +
+      `was before the split ${everyFieldRenders}`,
   );
   jest.restoreAllMocks();
 });

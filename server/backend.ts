@@ -11,6 +11,7 @@ import { registerForecastRoutes } from './forecast';
 import { installLoginThrottle } from './loginThrottle';
 import { asRecord, createBackend, sendError } from './http';
 import { registerMarketRoutes } from './marketRoutes';
+import { registerOutboundRoutes } from './outboundRoutes';
 import { registerPictureRoutes } from './pictures';
 import { UPLOAD_LIMIT_BYTES, registerUserRoutes } from './usersRoutes';
 
@@ -77,6 +78,7 @@ export async function buildBackend(
     registerMarketRoutes(app, ctx);
     registerPictureRoutes(app, ctx);
     registerForecastRoutes(app, ctx);
+    registerOutboundRoutes(app, ctx, { testControls: controls !== null });
   } else {
     registerBiddingRoutes(app, ctx);
   }

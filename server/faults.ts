@@ -107,6 +107,12 @@ export function installFaultHook(app: FastifyInstance, registry: FaultRegistry, 
       return reply;
     }
     if (fault.status !== undefined) {
+      // A page must see the status it was given, not a refused cross-origin answer.
+      const origin = request.headers.origin;
+      if (typeof origin === 'string' && request.method !== 'OPTIONS') {
+        reply.header('Access-Control-Allow-Origin', origin);
+        reply.header('Vary', 'Origin');
+      }
       const body = fault.body === undefined ? { message: `test fault ${fault.status}` } : fault.body;
       if (typeof body === 'string')
         return reply.code(fault.status).type('text/plain; charset=utf-8').send(body);

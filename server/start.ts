@@ -32,6 +32,10 @@ const settings: Record<string, string> = {
   BIDDING_API_URL: process.env.BIDDING_API_URL || `http://${publicHost}:${biddingPort}`,
   OPEN_METEO_URL: process.env.OPEN_METEO_URL || `http://${publicHost}:${mainPort}`,
   PLACEHOLDER_IMAGE_URL: process.env.PLACEHOLDER_IMAGE_URL || `http://${publicHost}:${mainPort}/placeholder`,
+  // The demo main backend plays the push service and a WhatsApp relay (no token in the app).
+  PUSH_SERVICE_URL: process.env.PUSH_SERVICE_URL || `http://${publicHost}:${mainPort}`,
+  WHATSAPP_API_URL: process.env.WHATSAPP_API_URL || `http://${publicHost}:${mainPort}`,
+  WHATSAPP_PHONE_NUMBER_ID: process.env.WHATSAPP_PHONE_NUMBER_ID || '100000000000001',
 };
 
 function lanAddresses(): string[] {

@@ -51,6 +51,13 @@ describe('test controls', () => {
     assert.equal((await login()).status, 200);
   });
 
+  it('answers a page of an allowed origin with the status it was given, readable across origins', async () => {
+    await fault({ backend: 'main', path: '/api/news', status: 503 });
+    const answer = await demo.main('/api/news', { headers: { origin: 'http://localhost:8080' } });
+    assert.equal(answer.status, 503);
+    assert.equal(answer.headers.get('access-control-allow-origin'), 'http://localhost:8080');
+  });
+
   it('answers a text body as text', async () => {
     await fault({ backend: 'main', path: '/api/wholesale-prices', status: 404, body: 'Not Found' });
     const answer = await demo.main('/api/wholesale-prices');

@@ -2,6 +2,7 @@
  * Every "[API]" line goes through here, so that no password, bearer token or
  * Authorization header can reach the console, whatever the body looks like.
  */
+import { shortPushToken } from './pushTokenText';
 import { isRecord } from './records';
 
 type Level = 'log' | 'warn' | 'error';
@@ -17,6 +18,13 @@ function isNamed(key: string, names: readonly string[]): boolean {
   return names.includes(key.toLowerCase());
 }
 
+// A push token is an address anyone can send to: logged by its first characters only.
+const PUSH_TOKEN_MEMBER = 'expopushtoken';
+
+function isPushTokenMember(key: string, value: unknown): value is string {
+  return typeof value === 'string' && key.toLowerCase() === PUSH_TOKEN_MEMBER;
+}
+
 function strip(value: unknown, names: readonly string[], depth: number): unknown {
   if (depth > MAX_DEPTH) return '[…]';
   if (Array.isArray(value)) return value.map((item) => strip(item, names, depth + 1));
@@ -24,7 +32,8 @@ function strip(value: unknown, names: readonly string[], depth: number): unknown
   const out: Record<string, unknown> = {};
   for (const key of Object.keys(value)) {
     if (isNamed(key, names)) continue;
-    out[key] = strip(value[key], names, depth + 1);
+    const item = value[key];
+    out[key] = isPushTokenMember(key, item) ? shortPushToken(item) : strip(item, names, depth + 1);
   }
   return out;
 }
@@ -132,6 +141,10 @@ function withoutAnswerSecrets(body: unknown): unknown {
         continue;
       }
       const item = value[key];
+      if (isPushTokenMember(key, item)) {
+        (copy ??= { ...value })[key] = shortPushToken(item);
+        continue;
+      }
       if (!isContainer(item) || budget <= 0) continue;
       budget--;
       const next = visit(item, depth + 1);

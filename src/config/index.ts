@@ -18,7 +18,7 @@ const DEFAULTS: AppSettings = {
   apiBaseUrl: 'http://localhost:4000/api',
   biddingApiUrl: 'http://localhost:4001',
   openMeteoUrl: 'https://api.open-meteo.com',
-  pushServiceUrl: 'https://exp.host/--/api/v2/push/send',
+  pushServiceUrl: 'https://exp.host',
   pushProjectId: '00000000-0000-4000-8000-000000000000',
   whatsappApiUrl: 'https://graph.facebook.com',
   whatsappAccessToken: '',

@@ -24,7 +24,7 @@ afterEach(() => output.restore());
 
 async function startedProvider({ signedIn }: { signedIn: boolean }) {
   if (signedIn) {
-    await credentialStore.setItem('token', 'tok');
+    await credentialStore.setItem('token', 'bearer-tok-42');
     await AsyncStorage.setItem('userId', '42');
   }
   const app = renderProvider();
@@ -248,6 +248,6 @@ describe('failure lines in the in-app console', () => {
       'Error in placeBid: AxiosError: Request failed with status code 400',
       'Error checking bidding health: AxiosError: Network Error',
     ]);
-    expect(output.all()).not.toContain('tok');
+    expect(output.all()).not.toContain('bearer-tok-42');
   });
 });

@@ -2,8 +2,8 @@ import { auctionsAPI } from '@/api/auctionsAPI';
 import { biddingAPI } from '@/api/biddingAPI';
 import { errorMessage, refusalMessage } from '@/api/client';
 import { asList, member } from '@/api/records';
+import { mapBidsAnswer, type MappedBid } from '@/records/bid';
 
-import { mapBidsAnswer, type MappedBid } from './bidMapping';
 import { failed, ok, type Envelope } from './envelope';
 import { errorForLog } from './errorForLog';
 import type { StateStore } from './stateStore';

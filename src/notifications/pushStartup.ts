@@ -1,7 +1,10 @@
-/**
- * The app context's two push steps. The push service plugs in here; until it does,
- * both are no-ops so that sign-in and start-up behave the same without push.
- */
+/** The app context's two push steps, on top of the push service. */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { errorMessage, loggableError } from '../api/client';
+import { shortPushToken } from '../api/pushTokenText';
+import { USER_ID_KEY } from '../api/storageKeys';
+import { pushNotificationService } from './pushNotificationService';
 
 /** What the push steps may report back into the app context. */
 export interface PushContextHooks {
@@ -12,17 +15,47 @@ export interface PushContextHooks {
 }
 
 /**
- * Start-up: token, its save for the stored user id, then the listeners. Started
- * without waiting; the returned function (if any) stops the listeners.
+ * Start-up: token, its save for the stored user id, then the listeners and the tap
+ * handler. Started without waiting; the returned function stops the listeners.
  */
-export function setupPushNotifications(hooks?: PushContextHooks): (() => void) | void {
-  return undefined;
+export function setupPushNotifications(hooks: PushContextHooks): () => void {
+  let stopped = false;
+  void (async () => {
+    try {
+      const token = await pushNotificationService.getOrRegisterPushToken();
+      if (token) {
+        hooks.onPushToken(token);
+        console.log('Push token obtained:', shortPushToken(token));
+        const storedUserId = await AsyncStorage.getItem(USER_ID_KEY);
+        if (storedUserId) await pushNotificationService.savePushToken(Number(storedUserId), token);
+      }
+      // Taken down meanwhile: listeners started now would never be stopped.
+      if (stopped) return;
+      pushNotificationService.setupNotificationListeners();
+      pushNotificationService.handleNotificationTap = (data) => hooks.onNotificationTap(data);
+    } catch (e) {
+      console.log('Error setting up push notifications:', loggableError(e));
+    }
+  })();
+  return () => {
+    stopped = true;
+    try {
+      pushNotificationService.cleanup();
+    } catch (e) {
+      console.warn('Cleanup notifications failed:', errorMessage(e));
+    }
+  };
 }
 
 /**
  * Login step: make sure this device's push token is registered and saved for the user
  * id as it came in the login answer. Never rejects.
  */
-export async function registerPushTokenForLogin(userId: unknown, hooks?: PushContextHooks): Promise<void> {
-  return undefined;
+export async function registerPushTokenForLogin(userId: unknown, hooks: PushContextHooks): Promise<void> {
+  try {
+    const token = await pushNotificationService.ensureRegisteredPushToken(userId);
+    if (token) hooks.onPushToken(token);
+  } catch (e) {
+    console.log('Error ensuring push token:', errorMessage(e));
+  }
 }

@@ -13,6 +13,8 @@ export const colors = {
   grey: '#6b6b6b',
   danger: '#d32f2f',
   errorBackground: '#ffebee',
+  // A link on the pale error background, dark enough for the AA contrast ratio there.
+  linkOnError: '#1b5e20',
   backdrop: 'rgba(0,0,0,0.5)',
   gradient: ['#1b5e20', '#2e7d32', '#66bb6a'] as const,
   // Browse cards: category badge colours by the exact category text, grey otherwise.
@@ -27,6 +29,10 @@ export const colors = {
   // Home price badges: a margin above 20% shows green, otherwise orange.
   marginHigh: '#4CAF50',
   marginLow: '#FF9800',
+  // Weather detail: the tile of the current hour, and the chance of rain (AA on both tiles).
+  currentHourBackground: '#e3f2fd',
+  currentHourBorder: '#2196f3',
+  rain: '#0d47a1',
   // Auction screen: bid history statuses, the gallery placeholder and the image viewer.
   bidAllocated: '#4CAF50',
   bidRejected: '#F44336',

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, fontSizes, spacing } from '../../theme';
+import { colors, fontSizes, spacing } from '@/theme';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -11,6 +11,8 @@ interface Props {
   actionLabel?: string;
   actionIcon?: IconName;
   onAction?(): void;
+  /** "section": a dashboard section (rounder, spaced from the one above, no border, smaller title). */
+  variant?: 'plain' | 'section';
   style?: StyleProp<ViewStyle>;
   children: React.ReactNode;
 }
@@ -21,31 +23,39 @@ export function Card({
   actionLabel,
   actionIcon,
   onAction,
+  variant = 'plain',
   style,
   children,
 }: Props): React.JSX.Element {
-  const hasHeader = title !== undefined || actionLabel !== undefined;
+  const section = variant === 'section';
+  const alone = actionLabel === undefined;
+  const heading =
+    title === undefined ? null : (
+      <Text
+        style={[styles.title, section && styles.sectionTitle, alone && styles.titleAlone]}
+        accessibilityRole="header"
+      >
+        {title}
+      </Text>
+    );
   return (
-    <View style={[styles.card, style]}>
-      {hasHeader && (
+    <View style={[styles.card, section && styles.sectionCard, style]}>
+      {alone ? (
+        // A title without a link sits straight in the card.
+        heading
+      ) : (
         <View style={styles.header}>
-          {title !== undefined && (
-            <Text style={styles.title} accessibilityRole="header">
-              {title}
-            </Text>
-          )}
-          {actionLabel !== undefined && (
-            <Pressable
-              onPress={onAction}
-              accessibilityRole="button"
-              accessibilityLabel={actionLabel}
-              style={styles.action}
-              hitSlop={6}
-            >
-              <Text style={styles.actionText}>{actionLabel}</Text>
-              {actionIcon !== undefined && <Ionicons name={actionIcon} size={16} color={colors.primary} />}
-            </Pressable>
-          )}
+          {heading}
+          <Pressable
+            onPress={onAction}
+            accessibilityRole="button"
+            accessibilityLabel={actionLabel}
+            style={styles.action}
+            hitSlop={6}
+          >
+            <Text style={styles.actionText}>{actionLabel}</Text>
+            {actionIcon !== undefined && <Ionicons name={actionIcon} size={16} color={colors.primary} />}
+          </Pressable>
         </View>
       )}
       {children}
@@ -63,6 +73,12 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
   },
+  sectionCard: {
+    borderRadius: 14,
+    marginTop: spacing.lg,
+    marginBottom: 0,
+    borderWidth: 0,
+  },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -70,6 +86,8 @@ const styles = StyleSheet.create({
     marginBottom: spacing.md,
   },
   title: { fontSize: fontSizes.title - 2, fontWeight: 'bold', color: colors.text },
+  sectionTitle: { fontSize: fontSizes.body + 1 },
+  titleAlone: { marginBottom: spacing.md },
   action: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   actionText: { color: colors.primary, fontSize: fontSizes.small + 1, fontWeight: '600' },
 });

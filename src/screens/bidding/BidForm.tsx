@@ -1,11 +1,11 @@
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Card } from '@/components/ui/Card';
+import { TextField } from '@/components/ui/TextField';
 import { enterSubmits } from '@/platform/keyboard';
-import { fieldDirection } from '@/platform/rtl';
+import { colors, fontSizes, spacing } from '@/theme';
 
-import { colors, fontSizes, spacing } from '../../theme';
-import { Card } from './Card';
 import { texts } from './texts';
 import { useBidForm, type BidFormOptions } from './useBidForm';
 
@@ -15,44 +15,42 @@ function BidFormView(props: BidFormOptions): React.JSX.Element {
   // In a browser, Enter in the form's last field places the bid; phones keep their return key.
   const submitFromKeyboard = enterSubmits ? () => void form.handleBidSubmit() : undefined;
   const phoneTyped = form.savedPhone === '';
+  // The price and the quantity: figures, written as typed.
+  const numberFields = [
+    {
+      label: texts.amountLabel(minimum),
+      value: form.amount,
+      onChangeText: form.setAmount,
+      placeholder: texts.amountHint(minimum),
+    },
+    {
+      label: texts.quantityLabel,
+      value: form.quantity,
+      onChangeText: form.setQuantity,
+      placeholder: texts.quantityHint,
+      // Enter places the bid from here when the phone is already saved.
+      onSubmitEditing: phoneTyped ? undefined : submitFromKeyboard,
+    },
+  ];
   return (
     <Card title={texts.formTitle}>
-      <Text style={styles.label}>{texts.amountLabel(minimum)}</Text>
-      <TextInput
-        style={[styles.input, numberField]}
-        accessibilityLabel={texts.amountLabel(minimum)}
-        value={form.amount}
-        onChangeText={form.setAmount}
-        placeholder={texts.amountHint(minimum)}
-        placeholderTextColor={colors.grey}
-        keyboardType="numeric"
-      />
-
-      <Text style={styles.label}>{texts.quantityLabel}</Text>
-      <TextInput
-        style={[styles.input, numberField]}
-        accessibilityLabel={texts.quantityLabel}
-        value={form.quantity}
-        onChangeText={form.setQuantity}
-        placeholder={texts.quantityHint}
-        placeholderTextColor={colors.grey}
-        keyboardType="numeric"
-        onSubmitEditing={phoneTyped ? undefined : submitFromKeyboard}
-      />
-
-      <Text style={styles.label}>{texts.phoneLabel}</Text>
+      {numberFields.map((field) => (
+        <TextField key={field.label} latin keyboardType="numeric" {...field} />
+      ))}
       {!phoneTyped ? (
-        <View style={styles.savedPhone}>
-          <Text style={styles.savedPhoneText}>{form.savedPhone}</Text>
-        </View>
+        <>
+          <Text style={styles.label}>{texts.phoneLabel}</Text>
+          <View style={styles.savedPhone}>
+            <Text style={styles.savedPhoneText}>{form.savedPhone}</Text>
+          </View>
+        </>
       ) : (
-        <TextInput
-          style={[styles.input, numberField]}
-          accessibilityLabel={texts.phoneLabel}
+        <TextField
+          label={texts.phoneLabel}
+          latin
           value={form.typedPhone}
           onChangeText={form.setTypedPhone}
           placeholder={texts.phoneHint}
-          placeholderTextColor={colors.grey}
           keyboardType="phone-pad"
           textContentType="telephoneNumber"
           autoComplete="tel"
@@ -80,30 +78,17 @@ function BidFormView(props: BidFormOptions): React.JSX.Element {
 
 export const BidForm = memo(BidFormView);
 
-// Figures and phone numbers stay readable as typed, in a field aligned with the page.
-const numberField = fieldDirection(true);
-
 const styles = StyleSheet.create({
-  label: { fontSize: fontSizes.body, color: colors.text, marginBottom: spacing.xs, marginTop: spacing.sm },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 8,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-    fontSize: fontSizes.body,
-    color: colors.text,
-    backgroundColor: colors.background,
-  },
+  label: { fontSize: fontSizes.body, fontWeight: '600', color: colors.text, marginBottom: spacing.xs },
   savedPhone: {
-    borderRadius: 8,
+    borderRadius: 10,
     paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
+    paddingVertical: spacing.md,
     backgroundColor: colors.background,
   },
   savedPhoneText: { fontSize: fontSizes.body, color: colors.textMuted },
   button: {
-    marginTop: spacing.lg,
+    marginTop: spacing.sm,
     backgroundColor: colors.primary,
     borderRadius: 8,
     paddingVertical: spacing.md,

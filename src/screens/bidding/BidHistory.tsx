@@ -1,9 +1,9 @@
 import { memo, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { readDate, readText } from '../../api/records';
-import { colors, fontSizes, spacing } from '../../theme';
-import { Card } from './Card';
+import { readDate, readText } from '@/api/records';
+import { colors, fontSizes, spacing } from '@/theme';
+import { Card } from '@/components/ui/Card';
 import { formatNumber } from './numbers';
 import { getStatusColor, type AllocatedBid } from './ranking';
 import { historyRowKeys } from './rowKeys';

@@ -1,8 +1,8 @@
 import { memo, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, spacing } from '../../theme';
-import { Card } from './Card';
+import { colors, fontSizes, spacing } from '@/theme';
+import { Card } from '@/components/ui/Card';
 import { COUNTDOWN_INTERVAL_MS, timeLeft, type Countdown } from './countdown';
 import { texts } from './texts';
 

@@ -15,10 +15,11 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { horizontalOffset } from '../../platform/rtl';
-import { ZoomableImage } from '../../platform/ZoomableImage';
-import { colors, fontSizes, spacing } from '../../theme';
-import { Card } from './Card';
+import { Card } from '@/components/ui/Card';
+import { horizontalOffset } from '@/platform/rtl';
+import { ZoomableImage } from '@/platform/ZoomableImage';
+import { colors, fontSizes, spacing } from '@/theme';
+
 import { shownPage } from './gallery';
 import { texts } from './texts';
 
@@ -76,17 +77,21 @@ function GalleryView({ images }: GalleryProps): React.JSX.Element {
   );
 
   const pageHeight = Math.max(1, window.height - VIEWER_BAR_HEIGHT);
+  // The strip and the full-screen viewer page through the same pictures.
+  const pager = {
+    data: images,
+    horizontal: true,
+    pagingEnabled: true,
+    showsHorizontalScrollIndicator: false,
+    keyExtractor: keyOf,
+  } as const;
 
   return (
     <Card>
       <View onLayout={onLayout}>
         <FlatList
           testID="gallery-strip"
-          data={images}
-          horizontal
-          pagingEnabled
-          showsHorizontalScrollIndicator={false}
-          keyExtractor={keyOf}
+          {...pager}
           renderItem={renderGalleryItem}
           onScroll={onStripScroll}
           onMomentumScrollEnd={onStripScroll}
@@ -121,11 +126,7 @@ function GalleryView({ images }: GalleryProps): React.JSX.Element {
           </View>
           <FlatList
             testID="viewer-strip"
-            data={images}
-            horizontal
-            pagingEnabled
-            showsHorizontalScrollIndicator={false}
-            keyExtractor={keyOf}
+            {...pager}
             // a keyboard reaches the strip and pages through it
             focusable
             ref={viewerStrip}

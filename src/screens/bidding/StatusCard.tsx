@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { readDecimal, readText } from '../../api/records';
-import { colors, fontSizes, spacing } from '../../theme';
-import { Card } from './Card';
+import { readDecimal, readText } from '@/api/records';
+import { colors, fontSizes, spacing } from '@/theme';
+import { Card } from '@/components/ui/Card';
 import { formatNumber } from './numbers';
 import type { AuctionStatus } from './ranking';
 import { texts } from './texts';

@@ -1,5 +1,6 @@
-import { asList, isRecord, type RawRecord } from '../../api/records';
-import { colors } from '../../theme';
+import { isRecord, type RawRecord } from '@/api/records';
+import { bidRecords } from '@/records/bid';
+import { colors } from '@/theme';
 import { addDecimals, asNumber, subtractDecimals } from './numbers';
 import { safeText } from './safeText';
 
@@ -22,18 +23,6 @@ export interface AuctionStatus {
 // Long histories are ranked on every load: the loops below read no globals per bid, since a
 // global lookup costs more than the work itself in some runtimes (Jest's sandbox among them).
 const { max, min } = Math;
-const { isArray } = Array;
-
-/** `isRecord`, without a global lookup per element. */
-function isBidRecord(value: unknown): value is RawRecord {
-  return typeof value === 'object' && value !== null && !isArray(value);
-}
-
-/** The bids of a history answer: only records count; anything else in the list is dropped. */
-export function bidRecords(history: unknown): RawRecord[] {
-  return asList(history).filter(isBidRecord);
-}
-
 /** `asNumber`, with the common case (a finite number) answered without a call. */
 function numberOf(value: unknown): number | undefined {
   return typeof value === 'number' && value - value === 0 ? value : asNumber(value);

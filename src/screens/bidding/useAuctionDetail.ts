@@ -1,12 +1,14 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { biddingAPI } from '../../api/biddingAPI';
-import { errorMessage } from '../../api/client';
-import { isNonEmpty, isRecord, type RawRecord } from '../../api/records';
-import { useApp } from '../../context/AppContext';
-import { useLoadGuard } from '../../hooks/useLoader';
+import { biddingAPI } from '@/api/biddingAPI';
+import { errorMessage } from '@/api/client';
+import { isNonEmpty, isRecord, type RawRecord } from '@/api/records';
+import { useApp } from '@/context/AppContext';
+import { useLoadGuard } from '@/hooks/useLoader';
+import { bidRecords } from '@/records/bid';
+
 import { minimumBid, type MinimumBid } from './minimumBid';
-import { bidRecords, calculateAuctionStatus, logAuctionStatus, type AuctionStatus } from './ranking';
+import { calculateAuctionStatus, logAuctionStatus, type AuctionStatus } from './ranking';
 
 export interface AuctionDetailParams {
   auction?: unknown;

@@ -1,11 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { errorMessage, successfulBody } from '../../api/client';
-import { isNonEmpty, isRecord, readText } from '../../api/records';
-import { usersAPI } from '../../api/usersAPI';
-import { useApp } from '../../context/AppContext';
-import { showAlert } from '../../platform/alert';
-import { normalizeMoroccanPhone } from '../../utils/normalizeMoroccanPhone';
+import { errorMessage, successfulBody } from '@/api/client';
+import { isNonEmpty, isRecord, readText } from '@/api/records';
+import { usersAPI } from '@/api/usersAPI';
+import { useApp } from '@/context/AppContext';
+import { useLoadGuard } from '@/hooks/useLoader';
+import { showAlert } from '@/platform/alert';
+import { normalizeMoroccanPhone } from '@/utils/normalizeMoroccanPhone';
+
 import { checkBid } from './bidChecks';
 import { texts } from './texts';
 import { asAuctionKey } from './useAuctionDetail';
@@ -37,13 +39,7 @@ export function useBidForm({ auction, minimumBid, onBidConfirmed }: BidFormOptio
   const [savedPhone, setSavedPhone] = useState('');
   const [typedPhone, setTypedPhone] = useState('');
   const submitting = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const guard = useLoadGuard();
 
   // fetchUserPhone
   useEffect(() => {
@@ -97,7 +93,7 @@ export function useBidForm({ auction, minimumBid, onBidConfirmed }: BidFormOptio
         console.log('Updating user phone on master backend before placing bid...');
         // Only a 2xx saves it: a refusal stops here with the answer's reason, and no bid goes out.
         successfulBody(await usersAPI.updateProfile(userId, { phone: checked.phone }));
-        if (mounted.current) setSavedPhone(checked.phone);
+        if (guard.isMounted()) setSavedPhone(checked.phone);
       }
       console.log('Calling placeBid...');
       const auctionId = asAuctionKey(isRecord(auction) ? auction.auctionid : undefined) ?? '';
@@ -109,7 +105,7 @@ export function useBidForm({ auction, minimumBid, onBidConfirmed }: BidFormOptio
           {
             text: texts.ok,
             onPress: () => {
-              if (!mounted.current) return;
+              if (!guard.isMounted()) return;
               setAmount('');
               setQuantity('');
               onBidConfirmed();
@@ -128,7 +124,18 @@ export function useBidForm({ auction, minimumBid, onBidConfirmed }: BidFormOptio
       submitting.current = false;
     }
     console.log('=== HANDLE BID SUBMIT DEBUG END ===');
-  }, [amount, quantity, userId, minimumBid, auction, savedPhone, typedPhone, placeBid, onBidConfirmed]);
+  }, [
+    amount,
+    quantity,
+    userId,
+    minimumBid,
+    auction,
+    savedPhone,
+    typedPhone,
+    placeBid,
+    onBidConfirmed,
+    guard,
+  ]);
 
   return {
     amount,

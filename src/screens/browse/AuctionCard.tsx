@@ -2,12 +2,11 @@ import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Picture } from '@/components/ui/Picture';
-
-import type { RawRecord } from '../../api/records';
-import { colors, fontSizes, spacing } from '../../theme';
+import type { RawRecord } from '@/api/records';
+import { colors, fontSizes, spacing } from '@/theme';
 import { auctionCardModel } from './cardModel';
 import { texts } from './texts';
-import { getTimeLeft } from './timeLeft';
+import { timeLeftDownToMinutes } from './timeLeft';
 
 export interface AuctionCardProps {
   auction: RawRecord;
@@ -46,7 +45,7 @@ function AuctionCardView({ auction, product, onOpen }: AuctionCardProps): React.
             <Text style={styles.caption}>{texts.currentPrice}</Text>
           </View>
           <View style={styles.timeBlock}>
-            <Text style={styles.timeLeft}>{getTimeLeft(card.endTime)}</Text>
+            <Text style={styles.timeLeft}>{timeLeftDownToMinutes(card.endTime)}</Text>
             <Text style={styles.caption}>{texts.timeLeft}</Text>
           </View>
         </View>

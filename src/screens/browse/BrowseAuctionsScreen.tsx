@@ -5,7 +5,6 @@ import {
   ActivityIndicator,
   FlatList,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -13,13 +12,15 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { readText, type RawRecord } from '../../api/records';
+import { readText, type RawRecord } from '@/api/records';
+import type { CategoryEntry } from '@/records/category';
+import { colors, fontSizes, spacing } from '@/theme';
 import type { MainTabParamList } from '@/types/navigation';
-import { colors, fontSizes, spacing } from '../../theme';
+import { ChipRow } from '@/components/ui/ChipRow';
 import { StateView } from '@/components/ui/StateView';
 
 import { AuctionCard } from './AuctionCard';
-import { joinedProduct, type CategoryEntry } from './browseRules';
+import { joinedProduct } from './browseRules';
 import { auctionListKey, auctionListKeys, biddingAuctionParam } from './cardModel';
 import { texts } from './texts';
 import { useBrowseData } from './useBrowseData';
@@ -32,18 +33,8 @@ const WINDOW_SIZE = 7;
 export function BrowseAuctionsScreen(): React.JSX.Element {
   const route = useRoute<RouteProp<MainTabParamList, 'Browse'>>();
   const navigation = useNavigation();
-  const {
-    loading,
-    refreshing,
-    visibleAuctions,
-    products,
-    categories,
-    selectedCategory,
-    searchText,
-    setSearchText,
-    selectCategory,
-    onRefresh,
-  } = useBrowseData(route.params);
+  const browse = useBrowseData(route.params);
+  const { visibleAuctions, products, searchText, setSearchText } = browse;
 
   const openAuction = useCallback(
     (auction: RawRecord, product: RawRecord | undefined) => {
@@ -75,7 +66,7 @@ export function BrowseAuctionsScreen(): React.JSX.Element {
     [products, drawnAt, openAuction],
   );
 
-  if (loading) {
+  if (browse.loading) {
     return (
       <View style={styles.loading}>
         <ActivityIndicator size="large" color={colors.primary} />
@@ -112,23 +103,17 @@ export function BrowseAuctionsScreen(): React.JSX.Element {
       </View>
 
       <View>
-        <ScrollView
-          horizontal
-          // a keyboard reaches the row and scrolls it
-          focusable
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.chips}
-        >
-          {categories.map((category, index) => (
+        <ChipRow contentStyle={styles.chips}>
+          {browse.categories.map((category, index) => (
             <CategoryChip
               // The id may be any value the backend sent; String() of some records throws.
               key={`${index}:${readText(category.id) ?? ''}`}
               category={category}
-              selected={category.id === selectedCategory}
-              onSelect={selectCategory}
+              selected={category.id === browse.selectedCategory}
+              onSelect={browse.selectCategory}
             />
           ))}
-        </ScrollView>
+        </ChipRow>
       </View>
 
       <FlatList
@@ -143,8 +128,8 @@ export function BrowseAuctionsScreen(): React.JSX.Element {
         maxToRenderPerBatch={ROWS_PER_BATCH}
         windowSize={WINDOW_SIZE}
         removeClippedSubviews
-        refreshing={refreshing}
-        onRefresh={onRefresh}
+        refreshing={browse.refreshing}
+        onRefresh={browse.onRefresh}
         ListEmptyComponent={<StateView icon="search-outline" title={texts.nothingFound} />}
       />
     </View>

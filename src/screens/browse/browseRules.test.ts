@@ -1,17 +1,19 @@
-import type { RawRecord } from '../../api/records';
+import type { RawRecord } from '@/api/records';
+import { auctionRecords } from '@/records/auction';
 import {
   ALL_CATEGORIES,
+  readCategoryChips as readCategoryEntries,
+  type CategoryEntry,
+} from '@/records/category';
+import { EMPTY_PRODUCTS, productsByTextId as buildProductsMap } from '@/records/product';
+
+import {
   auctionProductId,
-  auctionRecords,
-  buildProductsMap,
-  EMPTY_PRODUCTS,
   filterAuctions,
   joinedProduct,
   matchesCategory,
   matchesSearch,
-  readCategoryEntries,
   selectionFromParams,
-  type CategoryEntry,
 } from './browseRules';
 
 describe('readCategoryEntries', () => {

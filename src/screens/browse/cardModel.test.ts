@@ -1,6 +1,8 @@
-import type { RawRecord } from '../../api/records';
-import { placeholderImage } from '../../config';
-import { buildProductsMap, joinedProduct } from './browseRules';
+import type { RawRecord } from '@/api/records';
+import { placeholderImage } from '@/config';
+import { productsByTextId as buildProductsMap } from '@/records/product';
+
+import { joinedProduct } from './browseRules';
 import {
   auctionCardModel,
   auctionListKey,

@@ -1,13 +1,10 @@
-import {
-  firstNonEmpty,
-  isNonEmpty,
-  member,
-  readText,
-  type MemberPath,
-  type RawRecord,
-} from '../../api/records';
-import { placeholderImage } from '../../config';
-import { colors } from '../../theme';
+import { firstNonEmpty, isNonEmpty, member, readText, type MemberPath, type RawRecord } from '@/api/records';
+import { placeholderImage } from '@/config';
+import { AUCTION_PICTURE, AUCTION_PRICE, auctionEnd } from '@/records/auction';
+import { PRODUCT_PICTURE } from '@/records/product';
+import { colors } from '@/theme';
+import { distinctKeys, countingFromOne } from '@/utils/distinctKeys';
+
 import { auctionProductId } from './browseRules';
 import { texts } from './texts';
 
@@ -56,8 +53,8 @@ export function cardImage(auction: RawRecord, joined: RawRecord | undefined): st
   return (
     firstText(
       [
-        [auction, ['imageUrl', 'photourl', ['product', 'photourl']]],
-        [joined, ['photourl', 'photoUrl', 'imageUrl']],
+        [auction, AUCTION_PICTURE],
+        [joined, PRODUCT_PICTURE],
       ],
       asUrl,
     ) ?? AUCTION_PLACEHOLDER_IMAGE
@@ -69,7 +66,7 @@ export function auctionCardModel(auction: RawRecord, joined: RawRecord | undefin
     [auction, ['category']],
     [joined, ['categoryname']],
   ]);
-  const price = firstText([[auction, ['currentBid', 'startingprice']]]);
+  const price = firstText([[auction, AUCTION_PRICE]]);
   return {
     imageUrl: cardImage(auction, joined),
     title:
@@ -85,7 +82,7 @@ export function auctionCardModel(auction: RawRecord, joined: RawRecord | undefin
         [joined, ['productdescription']],
       ]) ?? texts.defaultDescription,
     price: `${texts.priceSign}${price ?? ''}`,
-    endTime: firstNonEmpty(auction, 'endTime', 'auctionend'),
+    endTime: auctionEnd(auction),
   };
 }
 
@@ -109,14 +106,7 @@ export function auctionListKey(auction: RawRecord): string {
  * that every card keeps a cell of its own.
  */
 export function auctionListKeys(auctions: readonly RawRecord[]): string[] {
-  const used = new Set<string>();
-  return auctions.map((auction) => {
-    const key = auctionListKey(auction);
-    let unique = key;
-    for (let n = 1; used.has(unique); n++) unique = `${key}#${n}`;
-    used.add(unique);
-    return unique;
-  });
+  return distinctKeys(auctions.map(auctionListKey), countingFromOne);
 }
 
 /**

@@ -6,7 +6,6 @@ export const texts = {
   searchHint: 'قلب على مزايدة...',
   clearSearch: 'مسح البحث',
   nothingFound: 'ما لقينا حتى مزايدة',
-  allCategories: 'كولشي',
   closed: 'سالات',
   generalCategory: 'عام',
   defaultDescription: 'مزايدة متاحة',

@@ -1,4 +1,4 @@
-import { getTimeLeft } from './timeLeft';
+import { timeLeftDownToMinutes as getTimeLeft } from './timeLeft';
 
 const NOW = Date.UTC(2026, 4, 10, 12, 0, 0);
 const ahead = (ms: number) => new Date(NOW + ms).toISOString();

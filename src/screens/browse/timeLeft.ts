@@ -1,4 +1,4 @@
-import { isNonEmpty, readDate } from '../../api/records';
+import { isNonEmpty, readDate } from '@/api/records';
 import { texts } from './texts';
 
 const DAY = 86400000;
@@ -9,7 +9,7 @@ const MINUTE = 60000;
  * The time-left text of an auction card. An end time that cannot be read as a date
  * counts as over: there is nothing to count down to.
  */
-export function getTimeLeft(endTime: unknown, now: number = Date.now()): string {
+export function timeLeftDownToMinutes(endTime: unknown, now: number = Date.now()): string {
   if (!isNonEmpty(endTime)) return texts.closed;
   const end = readDate(endTime);
   if (!end) return texts.closed;

@@ -1,21 +1,16 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { auctionsAPI } from '../../api/auctionsAPI';
-import { categoriesAPI } from '../../api/categoriesAPI';
-import { api, errorMessage } from '../../api/client';
-import type { RawRecord } from '../../api/records';
-import {
-  ALL_CATEGORIES,
-  buildProductsMap,
-  EMPTY_PRODUCTS,
-  filterAuctions,
-  auctionRecords,
-  readCategoryEntries,
-  selectionFromParams,
-  type BrowseParams,
-  type CategoryEntry,
-  type ProductsMap,
-} from './browseRules';
+import { auctionsAPI } from '@/api/auctionsAPI';
+import { categoriesAPI } from '@/api/categoriesAPI';
+import { errorMessage } from '@/api/client';
+import { productsAPI } from '@/api/productsAPI';
+import type { RawRecord } from '@/api/records';
+import { useLoadGuard } from '@/hooks/useLoader';
+import { auctionRecords } from '@/records/auction';
+import { ALL_CATEGORIES, readCategoryChips, type CategoryEntry } from '@/records/category';
+import { EMPTY_PRODUCTS, productsByTextId, type ProductsMap } from '@/records/product';
+
+import { filterAuctions, selectionFromParams, type BrowseParams } from './browseRules';
 import { generateMockAuctions } from './mockAuctions';
 
 const INITIAL_CATEGORIES: readonly CategoryEntry[] = [ALL_CATEGORIES];
@@ -48,7 +43,7 @@ export function useBrowseData(params: BrowseParams | undefined): BrowseData {
   const [products, setProducts] = useState<ProductsMap>(EMPTY_PRODUCTS);
   const [categories, setCategories] = useState<readonly CategoryEntry[]>(INITIAL_CATEGORIES);
 
-  const mounted = useRef(true);
+  const guard = useLoadGuard();
   const catalogueLoaded = useRef(false);
   const categoriesLoaded = useRef(false);
   const categoriesRef = useRef<readonly CategoryEntry[]>(INITIAL_CATEGORIES);
@@ -60,28 +55,28 @@ export function useBrowseData(params: BrowseParams | undefined): BrowseData {
 
   const loadCategories = useCallback(async () => {
     // A failed load keeps the "all" chip on its own; a category id param still works.
-    const entries = await categoriesAPI.getCategories().then(readCategoryEntries, () => undefined);
-    if (!mounted.current) return;
+    const entries = await categoriesAPI.getCategories().then(readCategoryChips, () => undefined);
+    if (!guard.isMounted()) return;
     if (entries) {
       categoriesRef.current = entries;
       setCategories(entries);
     }
     categoriesLoaded.current = true;
     applyParams(paramsRef.current);
-  }, [applyParams]);
+  }, [applyParams, guard]);
 
   const fetchProductsIfNeeded = useCallback(async () => {
     if (catalogueLoaded.current) return;
     try {
-      const response = await api.get<unknown>('/products');
-      if (!mounted.current) return;
-      setProducts(buildProductsMap(response.data));
+      const catalogue = await productsAPI.getCatalogue();
+      if (!guard.isMounted()) return;
+      setProducts(productsByTextId(catalogue));
       catalogueLoaded.current = true;
     } catch (e) {
       // Left unset so that the next refresh tries again.
       console.warn('Failed to load /products', errorMessage(e));
     }
-  }, []);
+  }, [guard]);
 
   const fetchAuctions = useCallback(async () => {
     let loaded: RawRecord[];
@@ -92,27 +87,23 @@ export function useBrowseData(params: BrowseParams | undefined): BrowseData {
       console.error('Error fetching auctions:', errorMessage(e));
       loaded = generateMockAuctions(12);
     }
-    if (!mounted.current) return;
+    if (!guard.isMounted()) return;
     setAuctions(loaded);
     await fetchProductsIfNeeded();
-    if (mounted.current) setLoading(false);
-  }, [fetchProductsIfNeeded]);
+    if (guard.isMounted()) setLoading(false);
+  }, [fetchProductsIfNeeded, guard]);
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
     await fetchAuctions();
-    if (mounted.current) setRefreshing(false);
-  }, [fetchAuctions]);
+    if (guard.isMounted()) setRefreshing(false);
+  }, [fetchAuctions, guard]);
 
   useEffect(() => {
-    mounted.current = true;
     // Both loads set state only once their answers arrive.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void loadCategories();
     void fetchAuctions();
-    return () => {
-      mounted.current = false;
-    };
   }, [loadCategories, fetchAuctions]);
 
   // Every navigation that carries params (the home screen's category buttons) selects

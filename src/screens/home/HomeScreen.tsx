@@ -4,25 +4,26 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { RawRecord } from '../../api/records';
+import type { RawRecord } from '@/api/records';
+import { SimpleLoading } from '@/components/SimpleLoading';
+import type { CategoryEntry } from '@/records/category';
+import { colors, spacing } from '@/theme';
 import type { MainTabParamList, RootStackParamList } from '@/types/navigation';
-import { SimpleLoading } from '../../components/SimpleLoading';
-import { colors, spacing } from '../../theme';
-import { CategoriesCard } from './CategoriesCard';
-import { CountersRow } from './CountersRow';
-import type { CategoryEntry } from './dashboardRules';
-import { FeaturedAuctions } from './FeaturedAuctions';
+
+import { CategoriesCard } from './components/CategoriesCard';
+import { CountersRow } from './components/CountersRow';
+import { FeaturedAuctions } from './components/FeaturedAuctions';
+import { HomeHeader } from './components/HomeHeader';
+import { MarketPrices } from './components/MarketPrices';
+import { NewsPreviewCard } from './components/NewsPreviewCard';
+import { QuickActions, type QuickActionRoute } from './components/QuickActions';
+import { WeatherCard } from './components/WeatherCard';
 import { biddingAuctionOf } from './featuredCard';
 import { greetingLine } from './greeting';
-import { HomeHeader } from './HomeHeader';
-import { MarketPrices } from './MarketPrices';
 import { pickNewsPreview } from './news';
-import { NewsPreviewCard } from './NewsPreviewCard';
-import { QuickActions, type QuickActionRoute } from './QuickActions';
 import { useHomeDashboard } from './useHomeDashboard';
 import { useHomeWeather } from './useHomeWeather';
 import { detailCoordinates } from './weather';
-import { WeatherCard } from './WeatherCard';
 
 type HomeNavigation = CompositeNavigationProp<
   BottomTabNavigationProp<MainTabParamList, 'Home'>,

@@ -1,6 +1,7 @@
+import { readCategoryChips as buildCategories } from '@/records/category';
+import { productsByAnyId as buildProductsMap } from '@/records/product';
+
 import {
-  buildCategories,
-  buildProductsMap,
   countAuctions,
   displayNameOf,
   enrichFeaturedWithPhotos,

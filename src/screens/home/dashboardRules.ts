@@ -1,21 +1,14 @@
 import {
   asList,
   firstNonEmpty,
-  firstPresent,
   isNonEmpty,
   isRecord,
   readDate,
   readText,
   type RawRecord,
-} from '../../api/records';
-
-import { texts } from './texts';
-
-/** A category chip: `id` null stands for every category. */
-export interface CategoryEntry {
-  id: unknown;
-  name: string;
-}
+} from '@/api/records';
+import { auctionPicture, readAuctionProductId } from '@/records/auction';
+import { productForAnyId, productPicture, type ProductsMap } from '@/records/product';
 
 export interface HomeCounters {
   active: number;
@@ -23,31 +16,16 @@ export interface HomeCounters {
   endingSoon: number;
 }
 
-export type ProductsMap = ReadonlyMap<string, RawRecord>;
-
 export const FEATURED_COUNT = 5;
 const DAY_MS = 86400000;
-
-export const ALL_CATEGORIES: CategoryEntry = { id: null, name: texts.allCategories };
-
-export function buildCategories(result: unknown): CategoryEntry[] {
-  const entries: CategoryEntry[] = [];
-  for (const record of asList(result)) {
-    const id = firstPresent(record, 'categoryId', 'CategoryId', 'categoryid');
-    const name = readText(firstPresent(record, 'categoryName', 'CategoryName', 'categoryname')) ?? '';
-    if (id === undefined || name === '') continue;
-    entries.push({ id, name });
-  }
-  return [ALL_CATEGORIES, ...entries];
-}
 
 /** The auction record as received, with its picture and product id found. */
 export function toFeaturedAuction(auction: unknown): RawRecord {
   const record = isRecord(auction) ? auction : {};
   return {
     ...record,
-    imageUrl: firstNonEmpty(record, 'imageUrl', 'photourl', ['product', 'photourl']),
-    _pid: firstNonEmpty(record, 'productid', ['lot', 'productid'], ['product', 'productid']),
+    imageUrl: auctionPicture(record),
+    _pid: readAuctionProductId(record),
   };
 }
 
@@ -79,52 +57,16 @@ export function countAuctions(
   return { active, endingSoon };
 }
 
-/**
- * Any member value as text, the way String() writes it; a record whose own `toString`
- * and `valueOf` are not functions (JSON can send those) is written as String() writes a
- * plain record instead of throwing.
- */
-export function keyText(value: unknown): string {
-  const text = readText(value);
-  if (text !== undefined) return text;
-  try {
-    return String(value);
-  } catch {
-    return Object.prototype.toString.call(value);
-  }
-}
-
-function productKey(record: unknown): string | undefined {
-  const key = isNonEmpty(firstPresent(record, 'productid'))
-    ? firstPresent(record, 'productid')
-    : firstPresent(record, 'productId');
-  if (key === undefined) return undefined;
-  return keyText(key);
-}
-
-/** Products by id as text; a later record with the same id wins. */
-export function buildProductsMap(body: unknown): Map<string, RawRecord> {
-  const map = new Map<string, RawRecord>();
-  for (const record of asList(body)) {
-    if (!isRecord(record)) continue;
-    const key = productKey(record);
-    if (key !== undefined) map.set(key, record);
-  }
-  return map;
-}
-
+/** The catalogue's product of a featured auction's `_pid`. */
 export function lookupProduct(auction: RawRecord, products: ProductsMap): RawRecord | undefined {
-  const pid = auction._pid;
-  if (!isNonEmpty(pid)) return undefined;
-  return products.get(keyText(pid));
+  return productForAnyId(products, auction._pid);
 }
 
 /** Gives a featured auction without a picture the one of its product, when there is one. */
 export function enrichWithPhoto(auction: RawRecord, products: ProductsMap): RawRecord {
   if (isNonEmpty(auction.imageUrl)) return auction;
   const product = lookupProduct(auction, products);
-  const photo =
-    firstNonEmpty(auction, 'photourl') ?? firstNonEmpty(product, 'photourl', 'photoUrl', 'imageUrl');
+  const photo = firstNonEmpty(auction, 'photourl') ?? productPicture(product);
   if (photo === undefined) return auction;
   return {
     ...auction,

@@ -1,6 +1,7 @@
-import { config } from '../../config';
+import { config } from '@/config';
+import { productsByAnyId as buildProductsMap } from '@/records/product';
 
-import { buildProductsMap, toFeaturedAuction } from './dashboardRules';
+import { toFeaturedAuction } from './dashboardRules';
 import {
   biddingAuctionOf,
   featuredKeyOf,

@@ -1,8 +1,10 @@
-import { firstNonEmpty, isNonEmpty, readDecimal, readText, type RawRecord } from '../../api/records';
-import { placeholderImage } from '../../config';
+import { firstNonEmpty, isNonEmpty, readDecimal, readText, type RawRecord } from '@/api/records';
+import { placeholderImage } from '@/config';
+import { auctionEnd, auctionPrice } from '@/records/auction';
+import { isAbsoluteUrl } from '@/records/newsItem';
+import { productPicture, type ProductsMap } from '@/records/product';
 
-import { lookupProduct, type ProductsMap } from './dashboardRules';
-import { isAbsoluteUrl } from './news';
+import { lookupProduct } from './dashboardRules';
 import { formatNumber } from './prices';
 import { texts } from './texts';
 
@@ -13,7 +15,7 @@ export function featuredPlaceholderImage(): string {
 /** The card's picture source, before any check of its scheme. */
 export function displayImageOf(auction: RawRecord, products: ProductsMap): string | undefined {
   const own = firstNonEmpty(auction, 'imageUrl', 'photourl');
-  const value = own ?? firstNonEmpty(lookupProduct(auction, products), 'photourl', 'photoUrl', 'imageUrl');
+  const value = own ?? productPicture(lookupProduct(auction, products));
   return readText(value);
 }
 
@@ -28,12 +30,12 @@ export function featuredTitleOf(auction: RawRecord): string {
 }
 
 export function featuredPriceOf(auction: RawRecord): string {
-  const value = firstNonEmpty(auction, 'currentBid', 'startingprice');
+  const value = auctionPrice(auction);
   return `${formatNumber(readDecimal(value) ?? 0)}${texts.currency}`;
 }
 
 export function featuredEndOf(auction: RawRecord): unknown {
-  return firstNonEmpty(auction, 'endTime', 'auctionend');
+  return auctionEnd(auction);
 }
 
 /** The record handed to the auction screen: its picture (unchecked) and its product joined. */

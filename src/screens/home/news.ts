@@ -1,5 +1,5 @@
-import { serverRootUrl } from '../../api/client';
-import { firstNonEmpty, readText } from '../../api/records';
+import { firstNonEmpty, readText } from '@/api/records';
+import { absoluteUrlFrom, isAbsoluteUrl } from '@/records/newsItem';
 
 /** A news item as the home preview shows it. */
 export interface NewsPreviewItem {
@@ -12,28 +12,6 @@ export interface NewsPreviewItem {
   source: string;
 }
 
-const ABSOLUTE = /^https?:\/\//i;
-
-export function isAbsoluteUrl(value: unknown): value is string {
-  return typeof value === 'string' && ABSOLUTE.test(value);
-}
-
-/**
- * Pictures may come as paths relative to the main backend's root ("uploads/a.jpg",
- * "/uploads/a.jpg"): join them to `root` (the backend address without its "/api").
- */
-export function absoluteUrlFrom(root: string, value: unknown): string {
-  if (typeof value !== 'string' || value === '') return '';
-  if (ABSOLUTE.test(value)) return value;
-  if (root === '') return '';
-  return `${root}/${value.replace(/^\/+/, '')}`;
-}
-
-/** A picture path joined to the main backend's root address. */
-export function makeAbsoluteUrl(value: unknown): string {
-  return absoluteUrlFrom(serverRootUrl(), value);
-}
-
 function randomId(): string {
   return `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`;
 }
@@ -42,7 +20,8 @@ function text(value: unknown): string {
   return readText(value) ?? '';
 }
 
-export function normalizeNewsItem(item: unknown, root: string): NewsPreviewItem {
+/** The home preview's reading of a news item (its own chains: the title and summary fall back to the text). */
+export function normalizeNewsPreviewItem(item: unknown, root: string): NewsPreviewItem {
   const description = text(firstNonEmpty(item, 'info', 'Info', 'description', 'Description'));
   const id = readText(firstNonEmpty(item, 'id', 'ID', 'newsId', 'NewsId')) ?? randomId();
   const title = readText(firstNonEmpty(item, 'title', 'Title')) ?? description;
@@ -62,7 +41,7 @@ export function normalizeNewsItem(item: unknown, root: string): NewsPreviewItem 
 
 /** News preview items of a news answer; anything but a list gives none. */
 export function normalizeNews(list: unknown, root: string): NewsPreviewItem[] {
-  return Array.isArray(list) ? list.map((item) => normalizeNewsItem(item, root)) : [];
+  return Array.isArray(list) ? list.map((item) => normalizeNewsPreviewItem(item, root)) : [];
 }
 
 /** The first item with an absolute picture, else the first item. */

@@ -1,4 +1,5 @@
-import { colors } from '../../theme';
+import { readHomePriceRows as normalizePrices, toPriceNumber } from '@/records/priceRow';
+import { colors } from '@/theme';
 
 import {
   formatMargin,
@@ -6,10 +7,8 @@ import {
   getMockPrices,
   marginColor,
   marginPercent,
-  normalizePrices,
   priceStateFromFailure,
   priceStateFromPayload,
-  toPriceNumber,
 } from './prices';
 
 const NOW = new Date('2026-03-01T10:00:00Z');

@@ -20,7 +20,6 @@ export const texts = {
 
   categoriesTitle: 'الأقسام',
   seeAll: 'شوف الكل',
-  allCategories: 'كولشي',
 
   newsAction: 'الأخبار',
   pricesAction: 'الأسعار',
@@ -41,7 +40,6 @@ export const texts = {
   priceErrorEnd: ' (تُعرض بيانات مؤقتة إن وُجدت)',
   priceLoadError: 'خطأ في جلب الأسعار',
   productFallback: 'منتج',
-  unitFallback: 'وحدة',
   kilogram: 'كلغ',
   priceRange: ' - ',
 

@@ -1,4 +1,4 @@
-import { getTimeLeft } from './timeLeft';
+import { timeLeftInDaysAndHours as getTimeLeft } from './timeLeft';
 
 const NOW = new Date('2026-03-01T12:00:00Z');
 const MINUTE = 60000;

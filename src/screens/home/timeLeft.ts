@@ -1,4 +1,4 @@
-import { readDate } from '../../api/records';
+import { readDate } from '@/api/records';
 
 import { texts } from './texts';
 
@@ -9,7 +9,7 @@ const HOUR_MS = 3600000;
  * Days and hours left before `end` (read as a date), minutes never shown. No end, an end
  * that is not a date, or an end already reached reads as ended.
  */
-export function getTimeLeft(end: unknown, now: Date = new Date()): string {
+export function timeLeftInDaysAndHours(end: unknown, now: Date = new Date()): string {
   const date = readDate(end);
   if (!date) return texts.ended;
   const remaining = date.getTime() - now.getTime();

@@ -1,25 +1,26 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { auctionsAPI } from '../../api/auctionsAPI';
-import { categoriesAPI } from '../../api/categoriesAPI';
-import { api, errorMessage, loggableError, serverRootUrl } from '../../api/client';
-import { newsAPI } from '../../api/newsAPI';
-import type { RawRecord } from '../../api/records';
-import { wholesalePricesAPI } from '../../api/wholesalePricesAPI';
-import { useApp } from '../../context/AppContext';
+import { auctionsAPI } from '@/api/auctionsAPI';
+import { categoriesAPI } from '@/api/categoriesAPI';
+import { errorMessage, loggableError, serverRootUrl } from '@/api/client';
+import { newsAPI } from '@/api/newsAPI';
+import { productsAPI } from '@/api/productsAPI';
+import type { RawRecord } from '@/api/records';
+import { usersAPI } from '@/api/usersAPI';
+import { wholesalePricesAPI } from '@/api/wholesalePricesAPI';
+import { useApp } from '@/context/AppContext';
+import { useLoadGuard } from '@/hooks/useLoader';
+import { ALL_CATEGORIES, readCategoryChips, type CategoryEntry } from '@/records/category';
+import { EMPTY_PRODUCTS, productsByAnyId, type ProductsMap } from '@/records/product';
+
 import {
-  ALL_CATEGORIES,
-  buildCategories,
-  buildProductsMap,
   countAuctions,
   displayNameOf,
   enrichFeaturedWithPhotos,
   FEATURED_COUNT,
   needsPhoto,
   toFeaturedAuctions,
-  type CategoryEntry,
   type HomeCounters,
-  type ProductsMap,
 } from './dashboardRules';
 import { normalizeNews, type NewsPreviewItem } from './news';
 import { priceStateFromFailure, priceStateFromPayload, type PriceRow } from './prices';
@@ -37,8 +38,6 @@ export interface HomeDashboard {
   refreshing: boolean;
   onRefresh(): Promise<void>;
 }
-
-const EMPTY_PRODUCTS: ProductsMap = new Map();
 
 /**
  * The dashboard's loads: categories, featured auctions with the counters, market prices
@@ -61,13 +60,7 @@ export function useHomeDashboard(): HomeDashboard {
   const [refreshing, setRefreshing] = useState(false);
 
   // Answers that arrive after the screen is gone are dropped.
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const guard = useLoadGuard();
 
   // The featured task reads the user when it runs, not when it was made.
   const userIdRef = useRef(userId);
@@ -78,16 +71,15 @@ export function useHomeDashboard(): HomeDashboard {
 
   const loadCategories = useCallback(async () => {
     const result = await categoriesAPI.getCategories();
-    if (mounted.current) setCategories(buildCategories(result));
-  }, []);
+    if (guard.isMounted()) setCategories(readCategoryChips(result));
+  }, [guard]);
 
   const fetchProductsIfNeeded = useCallback(async (): Promise<ProductsMap> => {
     if (productsRef.current.loaded) return productsRef.current.map;
     try {
-      const response = await api.get('/products');
-      const map = buildProductsMap(response.data);
+      const map = productsByAnyId(await productsAPI.getCatalogue());
       productsRef.current = { loaded: true, map };
-      if (mounted.current) {
+      if (guard.isMounted()) {
         setProductsMap(map);
         // A map that lands after another task's featured list still gives it its pictures.
         setFeaturedAuctions((current) =>
@@ -98,30 +90,30 @@ export function useHomeDashboard(): HomeDashboard {
       console.warn('Failed to load /products', errorMessage(e));
     }
     return productsRef.current.map;
-  }, []);
+  }, [guard]);
 
   const loadFeatured = useCallback(async () => {
     const auctions = toFeaturedAuctions(await auctionsAPI.getAuctions());
-    if (mounted.current) setFeaturedAuctions(auctions.slice(0, FEATURED_COUNT));
+    if (guard.isMounted()) setFeaturedAuctions(auctions.slice(0, FEATURED_COUNT));
     const products = await fetchProductsIfNeeded();
-    if (mounted.current) setFeaturedAuctions((current) => enrichFeaturedWithPhotos(current, products));
+    if (guard.isMounted()) setFeaturedAuctions((current) => enrichFeaturedWithPhotos(current, products));
 
     const { active, endingSoon } = countAuctions(auctions, new Date());
     let won = 0;
     const id = userIdRef.current;
     if (id !== undefined && id !== null) {
       try {
-        const response = await api.get(`/users/${id}/winning-bids`);
+        const response = await usersAPI.getWinningBids(id);
         if (Array.isArray(response.data)) won = response.data.length;
       } catch (e) {
         console.warn('Failed to load user winning bids for stats:', errorMessage(e));
       }
     }
-    if (mounted.current) setCounters({ active, won, endingSoon });
-  }, [fetchProductsIfNeeded]);
+    if (guard.isMounted()) setCounters({ active, won, endingSoon });
+  }, [fetchProductsIfNeeded, guard]);
 
   const loadPrices = useCallback(async () => {
-    if (mounted.current) {
+    if (guard.isMounted()) {
       setPriceError(null);
       setMockPricesShown(false);
     }
@@ -131,16 +123,16 @@ export function useHomeDashboard(): HomeDashboard {
     } catch (e) {
       state = priceStateFromFailure(e);
     }
-    if (!mounted.current) return;
+    if (!guard.isMounted()) return;
     setMarketPrices(state.prices);
     setPriceError(state.priceError);
     setMockPricesShown(state.mockPricesShown);
-  }, []);
+  }, [guard]);
 
   const loadNews = useCallback(async () => {
     const result = await newsAPI.getLatestNews(1);
-    if (mounted.current) setLatestNews(normalizeNews(result, serverRootUrl()));
-  }, []);
+    if (guard.isMounted()) setLatestNews(normalizeNews(result, serverRootUrl()));
+  }, [guard]);
 
   const fetchHomeData = useCallback(async () => {
     try {
@@ -149,9 +141,9 @@ export function useHomeDashboard(): HomeDashboard {
     } catch (e) {
       console.error('Error fetching home data:', loggableError(e));
     } finally {
-      if (mounted.current) setRefreshing(false);
+      if (guard.isMounted()) setRefreshing(false);
     }
-  }, [loadCategories, loadFeatured, loadPrices, loadNews]);
+  }, [loadCategories, loadFeatured, loadPrices, loadNews, guard]);
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
@@ -167,18 +159,18 @@ export function useHomeDashboard(): HomeDashboard {
   useEffect(() => {
     let current = true;
     if (userId === undefined || userId === null) return;
-    api
-      .get(`/users/${userId}`)
+    usersAPI
+      .getUser(userId)
       .then((response) => displayNameOf(response.data ?? {}))
       .catch(() => '')
       .then((name) => {
         // Only the latest user's name counts.
-        if (current && mounted.current) setDisplayName(name);
+        if (current && guard.isMounted()) setDisplayName(name);
       });
     return () => {
       current = false;
     };
-  }, [userId]);
+  }, [userId, guard]);
 
   // Without a signed-in user there is no name, and no request for one.
   const displayName = userId === undefined || userId === null ? '' : fetchedName;

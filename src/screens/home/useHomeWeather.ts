@@ -1,10 +1,11 @@
 import * as Location from 'expo-location';
 import { useEffect, useState } from 'react';
 
-import { config } from '../../config';
+import { weatherAPI } from '@/api/weatherAPI';
+import { useLoadGuard } from '@/hooks/useLoader';
+
 import {
   FALLBACK_WEATHER,
-  forecastUrl,
   INITIAL_WEATHER,
   placeNameFrom,
   weatherSummaryFrom,
@@ -19,9 +20,6 @@ export interface HomeWeather {
   placeName: string;
 }
 
-// A forecast that never answers must not keep the loading overlay up for good.
-const FORECAST_TIMEOUT_MS = 20000;
-
 /** The device position, or null when it is refused or unavailable. */
 export async function getCurrentLocation(): Promise<Coordinates | null> {
   const { status } = await Location.requestForegroundPermissionsAsync();
@@ -34,28 +32,6 @@ export async function getCurrentLocation(): Promise<Coordinates | null> {
   } catch (e) {
     console.warn('Error getting location:', e);
     return null;
-  }
-}
-
-async function requestForecast(position: Coordinates): Promise<unknown> {
-  const url = forecastUrl(config.openMeteoUrl, position);
-  console.log('Request URL:', url);
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), FORECAST_TIMEOUT_MS);
-  try {
-    const response = await fetch(url, {
-      method: 'GET',
-      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-      signal: controller.signal,
-    });
-    if (!response.ok) {
-      const body = await response.text().catch(() => '');
-      console.warn('API Error Response:', body);
-      throw new Error(`HTTP error! status: ${response.status}`);
-    }
-    return await response.json();
-  } finally {
-    clearTimeout(timer);
   }
 }
 
@@ -78,8 +54,11 @@ export function useHomeWeather(): HomeWeather {
   const [location, setLocation] = useState<Coordinates | null>(null);
   const [placeName, setPlaceName] = useState('');
 
+  const guard = useLoadGuard();
+
   useEffect(() => {
-    let mounted = true;
+    // A second start (a remount) makes the answers of the first one count no more.
+    const mounted = guard.begin('weather');
 
     async function fetchWeatherData(): Promise<void> {
       setWeatherLoading(true);
@@ -89,29 +68,26 @@ export function useHomeWeather(): HomeWeather {
         if (!position) throw new Error('Could not get device location');
         console.log('Location found:', position);
 
-        const body = await requestForecast(position);
+        const body = await weatherAPI.getHomeForecast(position);
         console.log('Weather data received:', body);
         const summary = weatherSummaryFrom(body);
         if (!summary) throw new Error('Invalid weather data format');
-        if (!mounted) return;
+        if (!mounted()) return;
         setWeather(summary);
         setLocation(position);
 
         const name = await reversePlaceName(position);
-        if (mounted) setPlaceName(name);
+        if (mounted()) setPlaceName(name);
       } catch (e) {
         console.error('Error in fetchWeatherData:', e);
-        if (mounted) setWeather(FALLBACK_WEATHER);
+        if (mounted()) setWeather(FALLBACK_WEATHER);
       } finally {
-        if (mounted) setWeatherLoading(false);
+        if (mounted()) setWeatherLoading(false);
       }
     }
 
     void fetchWeatherData();
-    return () => {
-      mounted = false;
-    };
-  }, []);
+  }, [guard]);
 
   return { weather, weatherLoading, location, placeName };
 }

@@ -1,7 +1,7 @@
+import { DEFAULT_COORDINATES, forecastUrl } from '@/api/weatherAPI';
+
 import {
-  DEFAULT_COORDINATES,
   detailCoordinates,
-  forecastUrl,
   getWeatherCondition,
   getWeatherIcon,
   placeNameFrom,

@@ -1,4 +1,5 @@
-import { asList, firstNonEmpty, isRecord, member, readText } from '../../api/records';
+import { asList, firstNonEmpty, isRecord, member, readText } from '@/api/records';
+import { DEFAULT_COORDINATES, type Coordinates } from '@/api/weatherAPI';
 
 import { texts } from './texts';
 
@@ -15,12 +16,7 @@ export interface WeatherSummary {
   forecast: ForecastDay[];
 }
 
-export interface Coordinates {
-  latitude: number;
-  longitude: number;
-}
-
-export const DEFAULT_COORDINATES: Coordinates = { latitude: 33.5731, longitude: -7.5898 };
+export type { Coordinates };
 
 export const INITIAL_WEATHER: WeatherSummary = {
   temp: 25,
@@ -105,21 +101,6 @@ export function roundTemperature(value: unknown): number | null {
 
 export function formatTemperature(value: number | null): string {
   return value === null ? '–' : String(value);
-}
-
-/** The forecast request, its query members in the service's documented order. */
-export function forecastUrl(host: string, { latitude, longitude }: Coordinates): string {
-  const query = [
-    ['latitude', String(latitude)],
-    ['longitude', String(longitude)],
-    ['current_weather', 'true'],
-    ['timezone', 'auto'],
-    ['daily', 'weathercode,temperature_2m_max,temperature_2m_min'],
-    ['hourly', 'temperature_2m,relativehumidity_2m,precipitation,weathercode,windspeed_10m'],
-  ]
-    .map(([name, value]) => `${name}=${value}`)
-    .join('&');
-  return `${host.replace(/\/+$/, '')}/v1/forecast?${query}`;
 }
 
 /** Undefined when the answer has no current weather. */

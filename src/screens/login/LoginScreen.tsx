@@ -10,19 +10,20 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   useWindowDimensions,
   View,
 } from 'react-native';
 
-import { errorMessage, failureStatus } from '../../api/client';
-import { member } from '../../api/records';
+import { errorMessage, failureStatus } from '@/api/client';
+import { member } from '@/api/records';
+import { PasswordField } from '@/components/ui/PasswordField';
+import { TextField } from '@/components/ui/TextField';
+import { useApp } from '@/context/AppContext';
+import { showAlert } from '@/platform/alert';
+import { enterSubmits } from '@/platform/keyboard';
+import { colors, fontSizes, spacing } from '@/theme';
 import type { RootStackParamList } from '@/types/navigation';
-import { useApp } from '../../context/AppContext';
-import { showAlert } from '../../platform/alert';
-import { enterSubmits } from '../../platform/keyboard';
-import { fieldDirection } from '../../platform/rtl';
-import { colors, fontSizes, spacing } from '../../theme';
+
 import { checkLoginForm } from './loginRules';
 import { loginTexts as t } from './texts';
 
@@ -36,7 +37,6 @@ export function LoginScreen({ navigation }: Props): React.JSX.Element {
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
-  const [passwordShown, setPasswordShown] = useState(false);
   // The disabled button guards re-renders; this guards two taps within one frame.
   const busyRef = useRef(false);
 
@@ -99,48 +99,29 @@ export function LoginScreen({ navigation }: Props): React.JSX.Element {
           <Text style={styles.subtitle}>{t.subtitle}</Text>
 
           <View style={styles.card}>
-            <Text style={styles.label}>{t.identifierLabel}</Text>
-            <View style={styles.field}>
-              <Ionicons name="person-outline" size={20} color={colors.grey} style={styles.fieldIcon} />
-              <TextInput
-                style={[styles.input, fieldDirection(true)]}
-                value={identifier}
-                onChangeText={setIdentifier}
-                placeholder={t.identifierPlaceholder}
-                placeholderTextColor={colors.grey}
-                autoCapitalize="none"
-                keyboardType="default"
-                autoComplete="username"
-                textContentType="username"
-              />
-            </View>
+            <TextField
+              label={t.identifierLabel}
+              icon="person-outline"
+              latin
+              value={identifier}
+              onChangeText={setIdentifier}
+              placeholder={t.identifierPlaceholder}
+              autoCapitalize="none"
+              keyboardType="default"
+              autoComplete="username"
+              textContentType="username"
+            />
 
-            <Text style={styles.label}>{t.passwordLabel}</Text>
-            <View style={styles.field}>
-              <Ionicons name="lock-closed-outline" size={20} color={colors.grey} style={styles.fieldIcon} />
-              <TextInput
-                style={[styles.input, fieldDirection(true)]}
-                value={password}
-                onChangeText={setPassword}
-                placeholder={t.passwordPlaceholder}
-                placeholderTextColor={colors.grey}
-                secureTextEntry={!passwordShown}
-                autoCapitalize="none"
-                onSubmitEditing={enterSubmits ? () => void handleLogin() : undefined}
-              />
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={passwordShown ? t.hidePassword : t.showPassword}
-                onPress={() => setPasswordShown((shown) => !shown)}
-                hitSlop={8}
-              >
-                <Ionicons
-                  name={passwordShown ? 'eye-outline' : 'eye-off-outline'}
-                  size={20}
-                  color={colors.grey}
-                />
-              </Pressable>
-            </View>
+            <PasswordField
+              label={t.passwordLabel}
+              icon="lock-closed-outline"
+              value={password}
+              onChangeText={setPassword}
+              placeholder={t.passwordPlaceholder}
+              showLabel={t.showPassword}
+              hideLabel={t.hidePassword}
+              onSubmitEditing={enterSubmits ? () => void handleLogin() : undefined}
+            />
 
             <Pressable
               accessibilityRole="button"
@@ -223,19 +204,6 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 4 },
   },
-  label: { fontSize: fontSizes.body, fontWeight: '600', color: colors.text, marginBottom: spacing.xs },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 10,
-    paddingHorizontal: spacing.md,
-    marginBottom: spacing.lg,
-    backgroundColor: colors.background,
-  },
-  fieldIcon: { marginEnd: spacing.sm },
-  input: { flex: 1, minWidth: 0, paddingVertical: spacing.md, fontSize: fontSizes.body, color: colors.text },
   loginButton: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,8 +2,6 @@ import { makePlaceholderScreen } from './PlaceholderScreen';
 
 // Routes whose screens are not built yet.
 export const SignupScreen = makePlaceholderScreen('تسجّل');
-export const NewsScreen = makePlaceholderScreen('آخر الأخبار');
-export const MeteoDetailScreen = makePlaceholderScreen('التفاصيل الجوية الفلاحية');
 export const NotificationTestScreen = makePlaceholderScreen('اختبار الإشعارات');
 export const CategorySuggestionScreen = makePlaceholderScreen('اختيار الصنف');
 export const TradingScreen = makePlaceholderScreen('الأسعار');

@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, spacing } from '../../theme';
-import { texts } from './texts';
+import { colors, fontSizes, spacing } from '@/theme';
+import { texts } from '@/screens/home/texts';
 
 interface Props {
   greeting: string;

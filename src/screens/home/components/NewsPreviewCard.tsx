@@ -1,10 +1,11 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { readDate } from '../../api/records';
-import { colors, fontSizes, spacing } from '../../theme';
-import { isAbsoluteUrl, type NewsPreviewItem } from './news';
-import { SectionCard } from './SectionCard';
-import { texts } from './texts';
+import { readDate } from '@/api/records';
+import { Card } from '@/components/ui/Card';
+import { isAbsoluteUrl } from '@/records/newsItem';
+import type { NewsPreviewItem } from '@/screens/home/news';
+import { texts } from '@/screens/home/texts';
+import { colors, fontSizes, spacing } from '@/theme';
 
 /** The "ar-MA" short date of a creation time; nothing when it does not read as a date. */
 export function shortNewsDate(createdAt: unknown): string {
@@ -25,7 +26,8 @@ interface Props {
 export function NewsPreviewCard({ preview, onOpen }: Props): React.JSX.Element {
   const summary = preview.summary !== '' ? preview.summary : preview.description;
   return (
-    <SectionCard
+    <Card
+      variant="section"
       title={texts.newsTitle}
       actionLabel={texts.readMore}
       actionIcon="chevron-forward"
@@ -36,7 +38,7 @@ export function NewsPreviewCard({ preview, onOpen }: Props): React.JSX.Element {
           source={
             isAbsoluteUrl(preview.imageUrl)
               ? { uri: preview.imageUrl }
-              : require('../../../assets/market.jpg')
+              : require('../../../../assets/market.jpg')
           }
           style={styles.image}
           resizeMode="cover"
@@ -56,7 +58,7 @@ export function NewsPreviewCard({ preview, onOpen }: Props): React.JSX.Element {
           </View>
         </View>
       </Pressable>
-    </SectionCard>
+    </Card>
   );
 }
 

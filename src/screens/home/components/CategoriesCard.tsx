@@ -1,9 +1,11 @@
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, fontSizes, spacing } from '../../theme';
-import { keyText, type CategoryEntry } from './dashboardRules';
-import { SectionCard } from './SectionCard';
-import { texts } from './texts';
+import { colors, fontSizes, spacing } from '@/theme';
+import type { CategoryEntry } from '@/records/category';
+import { keyText } from '@/records/product';
+import { Card } from '@/components/ui/Card';
+import { ChipRow } from '@/components/ui/ChipRow';
+import { texts } from '@/screens/home/texts';
 
 interface Props {
   categories: readonly CategoryEntry[];
@@ -13,14 +15,8 @@ interface Props {
 
 export function CategoriesCard({ categories, onSeeAll, onSelect }: Props): React.JSX.Element {
   return (
-    <SectionCard title={texts.categoriesTitle} actionLabel={texts.seeAll} onAction={onSeeAll}>
-      <ScrollView
-        horizontal
-        // a keyboard reaches the row and scrolls it
-        focusable
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.chips}
-      >
+    <Card variant="section" title={texts.categoriesTitle} actionLabel={texts.seeAll} onAction={onSeeAll}>
+      <ChipRow contentStyle={styles.chips}>
         {categories.map((category, index) => (
           <Pressable
             key={`${keyText(category.id)}-${index}`}
@@ -31,8 +27,8 @@ export function CategoriesCard({ categories, onSeeAll, onSelect }: Props): React
             <Text style={styles.chipText}>{category.name}</Text>
           </Pressable>
         ))}
-      </ScrollView>
-    </SectionCard>
+      </ChipRow>
+    </Card>
   );
 }
 

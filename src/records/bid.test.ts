@@ -1,4 +1,4 @@
-import { mapBidsAnswer, mapRawBid } from './bidMapping';
+import { mapBidsAnswer, mapRawBid } from './bid';
 
 describe('mapRawBid', () => {
   const fixed = () => 0.25;

@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, spacing } from '../../theme';
-import { texts } from './texts';
-import { formatTemperature, type WeatherSummary } from './weather';
+import { colors, fontSizes, spacing } from '@/theme';
+import { texts } from '@/screens/home/texts';
+import { formatTemperature, type WeatherSummary } from '@/screens/home/weather';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 

@@ -1,12 +1,12 @@
 import { useMemo } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { readText } from '../../api/records';
-import { colors, fontSizes, spacing } from '../../theme';
-import { formatMargin, formatNumber, marginColor, marginPercent, type PriceRow } from './prices';
-import { distinctKeys } from './listKeys';
-import { SectionCard } from './SectionCard';
-import { texts } from './texts';
+import { readText } from '@/api/records';
+import { colors, fontSizes, spacing } from '@/theme';
+import { formatMargin, formatNumber, marginColor, marginPercent, type PriceRow } from '@/screens/home/prices';
+import { distinctKeys } from '@/utils/distinctKeys';
+import { Card } from '@/components/ui/Card';
+import { texts } from '@/screens/home/texts';
 
 interface Props {
   prices: readonly PriceRow[];
@@ -43,7 +43,7 @@ export function MarketPrices({
     [prices],
   );
   return (
-    <SectionCard title={texts.marketTitle} actionLabel={texts.showPrices} onAction={onShowPrices}>
+    <Card variant="section" title={texts.marketTitle} actionLabel={texts.showPrices} onAction={onShowPrices}>
       {mockPricesShown && priceError === null && <Text style={styles.mockNote}>{texts.mockNote}</Text>}
       {priceError !== null && (
         <Text style={styles.errorNote}>{`${texts.priceErrorStart}${priceError}${texts.priceErrorEnd}`}</Text>
@@ -62,7 +62,7 @@ export function MarketPrices({
           contentContainerStyle={styles.list}
         />
       )}
-    </SectionCard>
+    </Card>
   );
 }
 

@@ -1,4 +1,19 @@
-import { isNonEmpty, member } from '../api/records';
+/** The bid record of the bidding backend (GET "/bids/{auctionId}"). */
+import { asList, isNonEmpty, member, type RawRecord } from '@/api/records';
+
+// Long histories are read on every load: no global lookup per bid (it costs more than the
+// check itself in some runtimes, Jest's sandbox among them).
+const { isArray } = Array;
+
+/** `isRecord`, without a global lookup per element. */
+function isBidRecord(value: unknown): value is RawRecord {
+  return typeof value === 'object' && value !== null && !isArray(value);
+}
+
+/** The bids of a history answer: only records count; anything else in the list is dropped. */
+export function bidRecords(history: unknown): RawRecord[] {
+  return asList(history).filter(isBidRecord);
+}
 
 /** The app context's form of one raw bid of the bidding backend. */
 export interface MappedBid {

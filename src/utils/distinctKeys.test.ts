@@ -1,4 +1,4 @@
-import { distinctKeys } from './listKeys';
+import { distinctKeys } from './distinctKeys';
 
 describe('distinctKeys', () => {
   it.each([

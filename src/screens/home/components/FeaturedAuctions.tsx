@@ -2,17 +2,22 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RawRecord } from '../../api/records';
-import { isRightToLeft } from '../../platform/rtl';
+import type { RawRecord } from '@/api/records';
 import { useContentWidth } from '@/platform/contentWidth';
-
-import { colors, fontSizes, spacing } from '../../theme';
-import type { ProductsMap } from './dashboardRules';
-import { featuredEndOf, featuredKeyOf, featuredPriceOf, featuredTitleOf, shownImageOf } from './featuredCard';
-import { distinctKeys } from './listKeys';
-import { SectionCard } from './SectionCard';
-import { texts } from './texts';
-import { getTimeLeft } from './timeLeft';
+import { isRightToLeft } from '@/platform/rtl';
+import { colors, fontSizes, spacing } from '@/theme';
+import type { ProductsMap } from '@/records/product';
+import {
+  featuredEndOf,
+  featuredKeyOf,
+  featuredPriceOf,
+  featuredTitleOf,
+  shownImageOf,
+} from '@/screens/home/featuredCard';
+import { distinctKeys } from '@/utils/distinctKeys';
+import { Card } from '@/components/ui/Card';
+import { texts } from '@/screens/home/texts';
+import { timeLeftInDaysAndHours } from '@/screens/home/timeLeft';
 
 // A card takes 70% of the width the screens lay out in (the window's on phones), so the
 // neighbouring card peeks in at the edge of the list.
@@ -46,7 +51,7 @@ export function FeaturedAuctions({ auctions, productsMap, onSeeAll, onOpen }: Pr
           <Text style={styles.price}>{featuredPriceOf(item)}</Text>
           <View style={styles.timeLeft}>
             <Ionicons name="time-outline" size={14} color={colors.textMuted} />
-            <Text style={styles.timeText}>{getTimeLeft(featuredEndOf(item))}</Text>
+            <Text style={styles.timeText}>{timeLeftInDaysAndHours(featuredEndOf(item))}</Text>
           </View>
         </View>
       </View>
@@ -54,7 +59,7 @@ export function FeaturedAuctions({ auctions, productsMap, onSeeAll, onOpen }: Pr
   );
 
   return (
-    <SectionCard title={texts.featuredTitle} actionLabel={texts.seeAll} onAction={onSeeAll}>
+    <Card variant="section" title={texts.featuredTitle} actionLabel={texts.seeAll} onAction={onSeeAll}>
       {auctions.length === 0 ? (
         <View style={styles.empty}>
           <Ionicons name="alert-circle-outline" size={36} color={colors.grey} />
@@ -77,7 +82,7 @@ export function FeaturedAuctions({ auctions, productsMap, onSeeAll, onOpen }: Pr
           contentContainerStyle={styles.list}
         />
       )}
-    </SectionCard>
+    </Card>
   );
 }
 

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, spacing } from '../../theme';
-import { texts } from './texts';
+import { colors, fontSizes, spacing } from '@/theme';
+import { texts } from '@/screens/home/texts';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 

@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, spacing } from '../../theme';
-import type { HomeCounters } from './dashboardRules';
-import { texts } from './texts';
+import { colors, fontSizes, spacing } from '@/theme';
+import type { HomeCounters } from '@/screens/home/dashboardRules';
+import { texts } from '@/screens/home/texts';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 

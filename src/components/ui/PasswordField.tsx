@@ -1,0 +1,40 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { forwardRef, useState } from 'react';
+import { Pressable, type TextInput } from 'react-native';
+
+import { colors } from '@/theme';
+
+import { TextField, type TextFieldProps } from './TextField';
+
+export interface PasswordFieldProps extends Omit<TextFieldProps, 'secureTextEntry' | 'trailing' | 'latin'> {
+  /** The eye button's label while the password is hidden, and while it is shown. */
+  showLabel: string;
+  hideLabel: string;
+}
+
+/** A password field, hidden until its eye button shows it; written left to right, never capitalised. */
+export const PasswordField = forwardRef<TextInput, PasswordFieldProps>(function PasswordField(
+  { showLabel, hideLabel, ...field },
+  ref,
+) {
+  const [shown, setShown] = useState(false);
+  return (
+    <TextField
+      ref={ref}
+      latin
+      autoCapitalize="none"
+      {...field}
+      secureTextEntry={!shown}
+      trailing={
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={shown ? hideLabel : showLabel}
+          onPress={() => setShown((now) => !now)}
+          hitSlop={8}
+        >
+          <Ionicons name={shown ? 'eye-outline' : 'eye-off-outline'} size={20} color={colors.grey} />
+        </Pressable>
+      }
+    />
+  );
+});

@@ -1,0 +1,423 @@
+/**
+ * The app's one push service: the device's push token and its save to both backends,
+ * the listeners that file every notification into the inbox, the inbox itself, and the
+ * outbound push and dual (push + WhatsApp) senders.
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import Constants from 'expo-constants';
+import * as Device from 'expo-device';
+import * as Notifications from 'expo-notifications';
+
+import { loggableAnswerBody } from '../api/apiLog';
+import { errorMessage, loggableError } from '../api/client';
+import { outboundAPI } from '../api/outboundAPI';
+import { pushTokenAPI } from '../api/pushTokenAPI';
+import { shortPushToken } from '../api/pushTokenText';
+import { isRecord, member } from '../api/records';
+import { config } from '../config';
+import { pushPermission } from '../platform/pushPermission';
+import {
+  auctionPush,
+  bidPush,
+  priceAlertPush,
+  pushFailureText,
+  welcomePush,
+  type NotificationKind,
+  type PreparedPush,
+} from './outboundMessages';
+import {
+  INBOX_KEY,
+  notificationId,
+  readInboxText,
+  storedNotificationFrom,
+  type StoredNotification,
+} from './storedNotification';
+import { whatsappNotificationService, type WhatsAppEnvelope } from './whatsappNotificationService';
+
+export type { StoredNotification } from './storedNotification';
+
+export const PUSH_TOKEN_KEY = 'expoPushToken';
+
+// Before anything else: a notification arriving in the foreground shows and sounds, the badge stays.
+Notifications.setNotificationHandler({
+  handleNotification: async () => ({
+    shouldShowBanner: true,
+    shouldShowList: true,
+    shouldPlaySound: true,
+    shouldSetBadge: false,
+  }),
+});
+
+type Subscription = { remove(): void };
+type Subscriber = () => unknown;
+
+export interface DualResult {
+  push: unknown;
+  whatsapp: WhatsAppEnvelope | null;
+}
+
+/** The project id of the app's configuration (its own, then the build service's), else the setting. */
+export function pushProjectId(): string {
+  const fromExtra = member(Constants.expoConfig?.extra, ['eas', 'projectId']);
+  if (typeof fromExtra === 'string' && fromExtra !== '') return fromExtra;
+  const fromBuild = Constants.easConfig?.projectId;
+  if (typeof fromBuild === 'string' && fromBuild !== '') return fromBuild;
+  return config.pushProjectId;
+}
+
+function setUpAndroidChannel(): void {
+  // Other platforms ignore the channel; a failure leaves the system's default one.
+  Notifications.setNotificationChannelAsync('default', {
+    name: 'default',
+    importance: Notifications.AndroidImportance.MAX,
+    vibrationPattern: [0, 250, 250, 250],
+    lightColor: '#FF231F7C',
+  }).catch(() => undefined);
+}
+
+export class PushNotificationService {
+  notificationListener: Subscription | null = null;
+  responseListener: Subscription | null = null;
+  subscribers = new Set<Subscriber>();
+  _dedupeIds = new Set<string>();
+  /** Inbox changes, one at a time: each reads, changes and writes before the next starts. */
+  private changes: Promise<void> = Promise.resolve();
+
+  // ---- push token -------------------------------------------------------------------
+
+  async registerForPushNotificationsAsync(): Promise<string | null | undefined> {
+    let token: string | undefined;
+    if (!Device.isDevice) {
+      console.log('Must use physical device for Push Notifications');
+    } else {
+      let status = await pushPermission.current();
+      if (status !== 'granted') status = await pushPermission.ask();
+      if (status !== 'granted') {
+        console.log('Failed to get push token for push notification!');
+        return null;
+      }
+      const issued = await Notifications.getExpoPushTokenAsync({ projectId: pushProjectId() });
+      token = typeof issued?.data === 'string' ? issued.data.trim() : '';
+      console.log('Expo Push Token:', token === '' ? '(empty)' : shortPushToken(token));
+    }
+    setUpAndroidChannel();
+    return token;
+  }
+
+  async getOrRegisterPushToken(): Promise<string | null | undefined> {
+    try {
+      const stored = await AsyncStorage.getItem(PUSH_TOKEN_KEY);
+      if (stored) return stored;
+      const issued = await this.registerForPushNotificationsAsync();
+      if (issued) await AsyncStorage.setItem(PUSH_TOKEN_KEY, issued);
+      return issued;
+    } catch (e) {
+      console.log('getOrRegisterPushToken error:', loggableError(e));
+      return null;
+    }
+  }
+
+  async ensureRegisteredPushToken(userId: unknown): Promise<string | null | undefined> {
+    let token = await this.getOrRegisterPushToken();
+    if (!token) {
+      await AsyncStorage.removeItem(PUSH_TOKEN_KEY).catch(() => undefined);
+      // Asked once more; a failure here is the caller's.
+      token = await this.registerForPushNotificationsAsync();
+      if (token) await AsyncStorage.setItem(PUSH_TOKEN_KEY, token).catch(() => undefined);
+    }
+    if (token && userId !== undefined && userId !== null) await this.savePushToken(userId, token);
+    return token;
+  }
+
+  async savePushTokenToDotNet(userId: unknown, token: unknown): Promise<unknown> {
+    const body = { userId: String(userId), expoPushToken: (typeof token === 'string' ? token : '').trim() };
+    if (body.expoPushToken === '') {
+      console.warn('[Push] Not saving empty push token to .NET backend');
+      return { skipped: true };
+    }
+    console.log('[Push] Saving token to .NET backend:', {
+      userId: body.userId,
+      tokenPrefix: shortPushToken(body.expoPushToken),
+    });
+    try {
+      const answer = await pushTokenAPI.saveToMain(body);
+      console.log('Push token saved to .NET backend:', loggableAnswerBody(answer));
+      return answer;
+    } catch (e) {
+      console.log('Error saving push token to .NET backend:', loggableError(e));
+      throw e;
+    }
+  }
+
+  async savePushTokenToExpress(userId: unknown, token: unknown): Promise<unknown> {
+    try {
+      const answer = await pushTokenAPI.saveToBidding({ userId: Number(userId), expoPushToken: token });
+      console.log('Push token saved to Express backend:', loggableAnswerBody(answer));
+      return answer;
+    } catch (e) {
+      console.log('Error saving push token to Express backend:', loggableError(e));
+      throw e;
+    }
+  }
+
+  async savePushToken(userId: unknown, token: unknown): Promise<void> {
+    await Promise.allSettled([
+      this.savePushTokenToDotNet(userId, token),
+      this.savePushTokenToExpress(userId, token),
+    ]);
+    console.log('Push token saved to both backends');
+  }
+
+  // ---- listeners and the inbox --------------------------------------------------------
+
+  setupNotificationListeners(): void {
+    // Started twice, the first pair would never be stopped.
+    this.cleanup();
+    this.notificationListener = Notifications.addNotificationReceivedListener((notification) => {
+      console.log('Notification received:', notification);
+      void this.addNotificationFromExpo(notification);
+    });
+    this.responseListener = Notifications.addNotificationResponseReceivedListener((response) => {
+      console.log('Notification response:', response);
+      const notification: unknown = response?.notification;
+      const data = member(notification, ['request', 'content', 'data']);
+      if (isRecord(data)) {
+        try {
+          this.handleNotificationTap(data);
+        } catch (e) {
+          console.warn('Notification tap failed:', errorMessage(e));
+        }
+      }
+      if (notification) void this.addNotificationFromExpo(notification);
+    });
+  }
+
+  /** The tap handler; the app context puts its routing here. */
+  handleNotificationTap(data: unknown): void {
+    console.log('Notification tapped with data:', data);
+  }
+
+  cleanup(): void {
+    this.notificationListener?.remove();
+    this.responseListener?.remove();
+    this.notificationListener = null;
+    this.responseListener = null;
+  }
+
+  async _loadAll(): Promise<StoredNotification[]> {
+    try {
+      return readInboxText(await AsyncStorage.getItem(INBOX_KEY));
+    } catch {
+      return [];
+    }
+  }
+
+  /** The inbox for a change: a store that cannot be read fails the change (nothing is written). */
+  private async loadForChange(): Promise<StoredNotification[]> {
+    return readInboxText(await AsyncStorage.getItem(INBOX_KEY));
+  }
+
+  async _saveAll(list: StoredNotification[]): Promise<void> {
+    try {
+      await AsyncStorage.setItem(INBOX_KEY, JSON.stringify(list));
+    } catch {
+      return;
+    }
+    this._notifySubscribers();
+  }
+
+  _notifySubscribers(): void {
+    for (const subscriber of [...this.subscribers]) {
+      try {
+        const result = subscriber();
+        if (result instanceof Promise) result.catch(() => undefined);
+      } catch {
+        // One failing subscriber does not keep the others from hearing of the change.
+      }
+    }
+  }
+
+  onChange(callback: unknown): () => void {
+    if (typeof callback !== 'function') return () => undefined;
+    const subscriber = callback as Subscriber;
+    this.subscribers.add(subscriber);
+    return () => {
+      this.subscribers.delete(subscriber);
+    };
+  }
+
+  private change(task: () => Promise<void>): Promise<void> {
+    const run = this.changes.then(task);
+    this.changes = run.catch(() => undefined);
+    return run;
+  }
+
+  async addNotificationFromExpo(notification: unknown): Promise<void> {
+    try {
+      const id = notificationId(notification);
+      if (this._dedupeIds.has(id)) return;
+      this._dedupeIds.add(id);
+      const entry = storedNotificationFrom(notification, id, new Date());
+      await this.change(async () => {
+        const list = await this.loadForChange();
+        if (list.some((stored) => member(stored, 'id') === id)) return;
+        await this._saveAll([entry, ...list]);
+      });
+    } catch (e) {
+      console.warn('addNotificationFromExpo failed:', errorMessage(e));
+    }
+  }
+
+  getNotifications(): Promise<StoredNotification[]> {
+    return this._loadAll();
+  }
+
+  async removeNotification(id: unknown): Promise<void> {
+    try {
+      await this.change(async () => {
+        const list = await this.loadForChange();
+        await this._saveAll(list.filter((stored) => member(stored, 'id') !== id));
+      });
+    } catch (e) {
+      console.warn('removeNotification failed:', errorMessage(e));
+    }
+  }
+
+  clearNotifications(): Promise<void> {
+    return this.change(() => this._saveAll([]));
+  }
+
+  async sendLocalNotification(
+    title: string,
+    body: string,
+    data: Record<string, unknown> = {},
+  ): Promise<void> {
+    await Notifications.scheduleNotificationAsync({ content: { title, body, data }, trigger: null });
+  }
+
+  async scheduleNotification(
+    title: string,
+    body: string,
+    trigger: Notifications.NotificationTriggerInput,
+    data: Record<string, unknown> = {},
+  ): Promise<void> {
+    await Notifications.scheduleNotificationAsync({ content: { title, body, data }, trigger });
+  }
+
+  // ---- outbound -----------------------------------------------------------------------
+
+  async sendDualNotification(
+    pushToken: string,
+    phoneNumber: string,
+    title: string,
+    body: string,
+    data: Record<string, unknown> = {},
+    kind: NotificationKind | string = 'general',
+  ): Promise<DualResult> {
+    console.log('Sending dual notifications...');
+    let push: unknown;
+    try {
+      push = await this.testPushNotification(pushToken, title, body, data);
+    } catch (e) {
+      console.log('Error sending dual notifications:', errorMessage(e));
+      throw e;
+    }
+    const whatsapp = phoneNumber ? await this.whatsappFor(kind, phoneNumber, data) : null;
+    console.log('Dual notifications sent:', {
+      push: push ? 'success' : 'failed',
+      whatsapp: whatsapp?.success === true ? 'success' : 'failed',
+    });
+    return { push, whatsapp };
+  }
+
+  private whatsappFor(
+    kind: string,
+    phoneNumber: string,
+    data: Record<string, unknown>,
+  ): Promise<WhatsAppEnvelope> {
+    switch (kind) {
+      case 'auction':
+        return whatsappNotificationService.sendAuctionNotification(phoneNumber, data);
+      case 'bid':
+        return whatsappNotificationService.sendBidNotification(phoneNumber, data);
+      case 'price_alert':
+        return whatsappNotificationService.sendPriceAlert(phoneNumber, data);
+      case 'welcome':
+        return whatsappNotificationService.sendWelcomeMessage(phoneNumber, data.userName);
+      default:
+        return whatsappNotificationService.sendWhatsAppMessage(phoneNumber, 'hello_world', 'en_US', {});
+    }
+  }
+
+  private sendPrepared(pushToken: string, phoneNumber: string, prepared: PreparedPush): Promise<DualResult> {
+    return this.sendDualNotification(
+      pushToken,
+      phoneNumber,
+      prepared.title,
+      prepared.body,
+      prepared.data,
+      prepared.kind,
+    );
+  }
+
+  sendAuctionNotification(pushToken: string, phoneNumber: string, auction: unknown): Promise<DualResult> {
+    return this.sendPrepared(pushToken, phoneNumber, auctionPush(auction));
+  }
+
+  sendBidNotification(pushToken: string, phoneNumber: string, bid: unknown): Promise<DualResult> {
+    return this.sendPrepared(pushToken, phoneNumber, bidPush(bid));
+  }
+
+  sendPriceAlertNotification(pushToken: string, phoneNumber: string, alert: unknown): Promise<DualResult> {
+    return this.sendPrepared(pushToken, phoneNumber, priceAlertPush(alert));
+  }
+
+  sendWelcomeNotification(pushToken: string, phoneNumber: string, user: unknown): Promise<DualResult> {
+    return this.sendPrepared(pushToken, phoneNumber, welcomePush(user));
+  }
+
+  /** One push; any failure also drops this app's own stored push token, to be issued anew. */
+  async testPushNotification(
+    pushToken: string,
+    title: string,
+    body: string,
+    data: Record<string, unknown> = {},
+  ): Promise<unknown> {
+    try {
+      const answer = await outboundAPI.sendPush({
+        to: pushToken,
+        sound: 'default',
+        title,
+        body,
+        data: data ?? {},
+        priority: 'high',
+      });
+      const failure = pushFailureText(answer);
+      if (failure !== undefined) throw new Error(`Push notification failed: ${failure}`);
+      console.log('Push notification sent successfully:', answer.body);
+      return answer.body;
+    } catch (e) {
+      console.log('Error sending push notification:', errorMessage(e));
+      await AsyncStorage.removeItem(PUSH_TOKEN_KEY).catch(() => undefined);
+      throw e;
+    }
+  }
+
+  async testDualNotification(pushToken: string, phoneNumber: string): Promise<DualResult> {
+    try {
+      console.log('Testing dual notification system...');
+      const result = await this.sendAuctionNotification(pushToken, phoneNumber, {
+        title: 'Test Auction',
+        startingprice: 100,
+        id: 'test-123',
+      });
+      console.log('Dual notification test completed:', result);
+      return result;
+    } catch (e) {
+      console.log('Dual notification test failed:', errorMessage(e));
+      throw e;
+    }
+  }
+}
+
+export const pushNotificationService = new PushNotificationService();

@@ -1,0 +1,84 @@
+/** The wholesale price record of the main backend (GET "/wholesale-prices"). */
+import { firstNonEmpty, firstPresent, isPresent, isRecord, readPayloadList, readText } from '@/api/records';
+
+/** Shown for a row without a product name, and without a unit. */
+const PRODUCT_FALLBACK = 'منتج';
+const UNIT_FALLBACK = 'وحدة';
+
+/** A wholesale price as the home screen shows it. */
+export interface PriceRow {
+  id: unknown;
+  productName: string;
+  minPrice: number;
+  maxPrice: number;
+  unit: string;
+  priceDate: unknown;
+  categoryId?: unknown;
+}
+
+const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/**
+ * A price member as a number: numbers as they are, decimal texts read after trimming
+ * (an empty text is 0), anything else not a number. Overflowing texts count as not a number.
+ */
+export function toPriceNumber(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value !== 'string') return NaN;
+  const text = value.trim();
+  if (text === '') return 0;
+  if (!DECIMAL_TEXT.test(text)) return NaN;
+  const parsed = Number(text);
+  return Number.isFinite(parsed) ? parsed : NaN;
+}
+
+function idPart(value: unknown): string {
+  if (!isPresent(value)) return '';
+  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean')
+    return String(value);
+  try {
+    return JSON.stringify(value) ?? '';
+  } catch {
+    return '';
+  }
+}
+
+function priceRow(record: Record<string, unknown>, now: Date): PriceRow {
+  const minValue = firstPresent(record, 'minPrice', 'min_price', 'min', 'low');
+  const maxValue = firstPresent(record, 'maxPrice', 'max_price', 'max', 'high');
+  const id =
+    firstNonEmpty(record, 'id', 'priceId', 'productId') ??
+    [
+      idPart(firstNonEmpty(record, 'product_name_ar', 'productName') ?? 'x'),
+      idPart(firstNonEmpty(record, 'min_price', 'minPrice')),
+      idPart(firstNonEmpty(record, 'max_price', 'maxPrice')),
+    ].join('_');
+  const row: PriceRow = {
+    id,
+    productName:
+      readText(firstNonEmpty(record, 'productName', 'product_name_ar', 'name', 'product')) ??
+      PRODUCT_FALLBACK,
+    minPrice: minValue === undefined ? 0 : toPriceNumber(minValue),
+    maxPrice: maxValue === undefined ? 0 : toPriceNumber(maxValue),
+    unit: readText(firstNonEmpty(record, 'unit', 'unitName')) ?? UNIT_FALLBACK,
+    priceDate: firstNonEmpty(record, 'priceDate', 'price_date', 'date', 'updatedAt') ?? now.toISOString(),
+  };
+  const categoryId = firstPresent(record, 'categoryId', 'category_id');
+  if (categoryId !== undefined) row.categoryId = categoryId;
+  return row;
+}
+
+/**
+ * The home dashboard's price rows of a payload (a list, or a record wrapping one), in
+ * order. Elements that are not records and rows without numeric bounds are dropped.
+ */
+export function readHomePriceRows(payload: unknown, now: Date = new Date()): PriceRow[] {
+  const rows: PriceRow[] = [];
+  for (const element of readPayloadList(payload)) {
+    if (!isRecord(element)) continue;
+    const row = priceRow(element, now);
+    if (Number.isNaN(row.minPrice) || Number.isNaN(row.maxPrice)) continue;
+    rows.push(row);
+  }
+  return rows;
+}

@@ -1,0 +1,50 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSizes, spacing } from '../../theme';
+import type { InboxRow } from './inboxRows';
+import { texts } from './texts';
+
+interface Props {
+  row: InboxRow;
+  onRemove(id: unknown): void;
+}
+
+function NotificationRowView({ row, onRemove }: Props): React.JSX.Element {
+  return (
+    <View style={styles.row}>
+      <View style={styles.lines}>
+        {row.title !== '' && <Text style={styles.title}>{row.title}</Text>}
+        {row.body !== '' && <Text style={styles.body}>{row.body}</Text>}
+        <Text style={styles.meta}>{row.meta}</Text>
+      </View>
+      <Pressable
+        onPress={() => onRemove(row.id)}
+        accessibilityRole="button"
+        accessibilityLabel={texts.remove}
+        hitSlop={8}
+      >
+        <Ionicons name="close-circle" size={24} color={colors.grey} />
+      </Pressable>
+    </View>
+  );
+}
+
+export const NotificationRow = memo(NotificationRowView);
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    padding: spacing.md,
+    marginBottom: spacing.sm,
+  },
+  lines: { flex: 1, gap: spacing.xs },
+  title: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.text },
+  body: { fontSize: fontSizes.body, color: colors.text },
+  meta: { fontSize: fontSizes.small, color: colors.grey },
+});

@@ -1,0 +1,43 @@
+import { useCallback, useEffect, useMemo } from 'react';
+
+import { useLoader } from '../../hooks/useLoader';
+import {
+  pushNotificationService,
+  type StoredNotification,
+} from '../../notifications/pushNotificationService';
+import { inboxRows, type InboxRow } from './inboxRows';
+
+const NONE: StoredNotification[] = [];
+
+export interface Inbox {
+  rows: InboxRow[];
+  /** A reload is running; the list stays blank until the first one ends. */
+  loading: boolean;
+  remove(id: unknown): Promise<void>;
+  clearAll(): Promise<void>;
+}
+
+/** The stored notifications, read again after every change of the inbox while the screen is open. */
+export function useInbox(): Inbox {
+  const { data, loading, reload } = useLoader(() => pushNotificationService.getNotifications(), {
+    initial: NONE,
+  });
+
+  useEffect(() => pushNotificationService.onChange(() => void reload()), [reload]);
+
+  const remove = useCallback(
+    async (id: unknown) => {
+      await pushNotificationService.removeNotification(id);
+      await reload();
+    },
+    [reload],
+  );
+
+  const clearAll = useCallback(async () => {
+    await pushNotificationService.clearNotifications();
+    await reload();
+  }, [reload]);
+
+  const rows = useMemo(() => inboxRows(data), [data]);
+  return { rows, loading, remove, clearAll };
+}
