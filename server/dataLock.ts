@@ -2,6 +2,7 @@
  * One demo at a time per data folder: a second start (with or without --reset) must not seed
  * or write anything while another instance serves the same data.
  */
+import crypto from 'crypto';
 import fs from 'fs';
 import path from 'path';
 
@@ -44,9 +45,20 @@ export function lockDataFolder(dataDir: string): { release(): void } {
   fs.mkdirSync(dataDir, { recursive: true });
   const lockPath = path.join(dataDir, LOCK_FILE_NAME);
   const content = JSON.stringify({ pid: process.pid, startedAt: new Date().toISOString() });
+  // Written whole beside it, then linked into place: the lock never exists half written.
+  const draft = `${lockPath}.${process.pid}.${crypto.randomBytes(4).toString('hex')}`;
+  fs.writeFileSync(draft, content);
+  try {
+    return takeLock(dataDir, lockPath, draft);
+  } finally {
+    fs.rmSync(draft, { force: true });
+  }
+}
+
+function takeLock(dataDir: string, lockPath: string, draft: string): { release(): void } {
   for (let attempt = 0; attempt < 5; attempt += 1) {
     try {
-      fs.writeFileSync(lockPath, content, { flag: 'wx' });
+      fs.linkSync(draft, lockPath);
       let released = false;
       return {
         release() {
@@ -60,7 +72,7 @@ export function lockDataFolder(dataDir: string): { release(): void } {
     }
     const pid = holder(lockPath);
     if (pid !== null && alive(pid)) throw new DataFolderInUse(dataDir, pid);
-    // Left behind by a process that is gone (or half written): take it over.
+    // Left behind by a process that is gone: take it over.
     fs.rmSync(lockPath, { force: true });
   }
   throw new Error(`could not take the lock ${lockPath}`);

@@ -42,6 +42,8 @@ export interface SessionOptions {
   geolocation?: { latitude: number; longitude: number };
   /** The window's size; a phone's by default. */
   viewport?: { width: number; height: number };
+  /** false: the page as it stands before any script runs. */
+  javaScriptEnabled?: boolean;
 }
 
 export type OpenSession = (options?: SessionOptions) => Promise<Session>;
@@ -69,6 +71,7 @@ async function openSession(browser: Browser, options: SessionOptions): Promise<S
   const context = await browser.newContext({
     locale: 'ar-MA',
     viewport: options.viewport ?? VIEWPORT,
+    javaScriptEnabled: options.javaScriptEnabled ?? true,
     ...(options.geolocation
       ? { geolocation: options.geolocation, permissions: ['geolocation'] }
       : { permissions: [] }),

@@ -131,6 +131,32 @@ describe('addresses in answers', () => {
   });
 });
 
+describe('answers on the wire', () => {
+  let demo: TestDemo;
+  before(async () => {
+    demo = await startTestDemo();
+  });
+  after(async () => demo.close());
+
+  it('are compressed as the client asks when they are large, and plain when small', async () => {
+    const token = await demo.login(BUYER.email);
+    for (const [encoding, expected] of [
+      ['br, gzip', 'br'],
+      ['gzip', 'gzip'],
+      ['identity', null],
+    ] as const) {
+      const headers = { 'Accept-Encoding': encoding };
+      const auctions = await demo.main('/api/auctions', { headers });
+      assert.equal(auctions.headers.get('content-encoding'), expected, encoding);
+      assert.ok(asList(auctions.json).length > 0);
+      const winners = await demo.bidding('/api/bidding/auctions/1/winners', { headers, token });
+      assert.equal(winners.headers.get('content-encoding'), expected, encoding);
+    }
+    const health = await demo.bidding('/api/health', { headers: { 'Accept-Encoding': 'br' } });
+    assert.equal(health.headers.get('content-encoding'), null);
+  });
+});
+
 describe('text fields', () => {
   let demo: TestDemo;
   let token: string;

@@ -215,6 +215,43 @@ describe('pictures', () => {
 });
 
 describe('the web build server', () => {
+  it('sends precompressed copies, caches hashed files for good and the page not at all', async () => {
+    const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvel-web-'));
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvel-test-'));
+    const bundle = `console.log(${JSON.stringify('كورفل '.repeat(2000))});`;
+    fs.writeFileSync(
+      path.join(webDir, 'index.html'),
+      `<!doctype html><title>Korvel</title>${' '.repeat(2000)}`,
+    );
+    fs.mkdirSync(path.join(webDir, '_expo'));
+    fs.writeFileSync(path.join(webDir, '_expo', 'index-0123456789abcdef0123456789abcdef.js'), bundle);
+    const servers = await startDemo({ mainPort: 0, biddingPort: 0, webPort: 0, webDir, dataDir });
+    const get = (p: string, encoding: string) =>
+      fetch(servers.webUrl + p, { headers: { 'Accept-Encoding': encoding } });
+    try {
+      for (const [encoding, expected] of [
+        ['br, gzip', 'br'],
+        ['gzip', 'gzip'],
+        ['identity', null],
+      ] as const) {
+        const js = await get('/_expo/index-0123456789abcdef0123456789abcdef.js', encoding);
+        assert.equal(js.headers.get('content-encoding'), expected, encoding);
+        assert.equal(await js.text(), bundle, 'the same file, whatever the encoding');
+        assert.equal(js.headers.get('cache-control'), 'public, max-age=31536000, immutable');
+      }
+      for (const page of ['/', '/MainTabs/Home']) {
+        const html = await get(page, 'br');
+        assert.equal(html.headers.get('content-encoding'), 'br', page);
+        assert.equal(html.headers.get('cache-control'), 'no-cache', page);
+        assert.match(await html.text(), /<title>Korvel<\/title>/);
+      }
+    } finally {
+      await servers.close();
+      fs.rmSync(webDir, { recursive: true, force: true });
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
   it('serves the files and falls back to index.html for app routes', async () => {
     const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvel-web-'));
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvel-test-'));

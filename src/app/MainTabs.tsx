@@ -4,8 +4,9 @@ import { StyleSheet } from 'react-native';
 
 import { BrowseAuctionsScreen } from '../screens/browse/BrowseAuctionsScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
-import { TradingScreen, WinningBidsScreen } from '../screens/placeholder';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
+import { TradingScreen } from '../screens/trading/TradingScreen';
+import { WinningBidsScreen } from '../screens/winningBids/WinningBidsScreen';
 import { colors } from '../theme';
 import type { MainTabParamList } from '@/types/navigation';
 

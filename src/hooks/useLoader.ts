@@ -48,6 +48,8 @@ export interface Loader<T> {
   reload(): Promise<void>;
   /** Loads again, showing the refresh indicator (pull-to-refresh). */
   refresh(): Promise<void>;
+  /** Changes the loaded data in memory (a saved edit), without a request. */
+  update(change: (data: T) => T): void;
 }
 
 export interface LoaderOptions<T> {
@@ -113,5 +115,8 @@ export function useLoader<T>(
 
   const reload = useCallback(() => run('load'), [run]);
   const refresh = useCallback(() => run('refresh'), [run]);
-  return { ...state, reload, refresh };
+  const update = useCallback((change: (data: T) => T) => {
+    setState((s) => ({ ...s, data: change(s.data) }));
+  }, []);
+  return { ...state, reload, refresh, update };
 }

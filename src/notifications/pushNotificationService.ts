@@ -82,6 +82,7 @@ export class PushNotificationService {
   _dedupeIds = new Set<string>();
   /** Inbox changes, one at a time: each reads, changes and writes before the next starts. */
   private changes: Promise<void> = Promise.resolve();
+  private launchTapId: unknown;
 
   // ---- push token -------------------------------------------------------------------
 
@@ -178,18 +179,44 @@ export class PushNotificationService {
       void this.addNotificationFromExpo(notification);
     });
     this.responseListener = Notifications.addNotificationResponseReceivedListener((response) => {
-      console.log('Notification response:', response);
-      const notification: unknown = response?.notification;
-      const data = member(notification, ['request', 'content', 'data']);
-      if (isRecord(data)) {
-        try {
-          this.handleNotificationTap(data);
-        } catch (e) {
-          console.warn('Notification tap failed:', errorMessage(e));
-        }
-      }
-      if (notification) void this.addNotificationFromExpo(notification);
+      const id = member(response, ['notification', 'request', 'identifier']);
+      // Handed over again by the platform after it was read at launch.
+      if (id !== undefined && id === this.launchTapId) return;
+      this.onTap(response);
     });
+  }
+
+  private onTap(response: unknown): void {
+    console.log('Notification response:', response);
+    const notification = member(response, 'notification');
+    const data = member(notification, ['request', 'content', 'data']);
+    if (isRecord(data)) {
+      try {
+        this.handleNotificationTap(data);
+      } catch (e) {
+        console.warn('Notification tap failed:', errorMessage(e));
+      }
+    }
+    if (notification) void this.addNotificationFromExpo(notification);
+  }
+
+  /**
+   * The tap that launched the app came before any listener, so it is read here, after the
+   * tap handler is in place: routed and filed as any other tap. A later start finds its id
+   * among those filed and leaves it.
+   */
+  handleLaunchTap(): void {
+    let response: unknown;
+    try {
+      response = Notifications.getLastNotificationResponse();
+    } catch {
+      return; // not offered on this platform
+    }
+    if (!isRecord(response)) return;
+    const id = member(response, ['notification', 'request', 'identifier']);
+    if (typeof id === 'string' && this._dedupeIds.has(id)) return;
+    this.launchTapId = id;
+    this.onTap(response);
   }
 
   /** The tap handler; the app context puts its routing here. */
@@ -315,14 +342,16 @@ export class PushNotificationService {
     kind: NotificationKind | string = 'general',
   ): Promise<DualResult> {
     console.log('Sending dual notifications...');
+    // An untyped caller may hand over null: both channels then get an empty record.
+    const record: Record<string, unknown> = isRecord(data) ? data : {};
     let push: unknown;
     try {
-      push = await this.testPushNotification(pushToken, title, body, data);
+      push = await this.testPushNotification(pushToken, title, body, record);
     } catch (e) {
       console.log('Error sending dual notifications:', errorMessage(e));
       throw e;
     }
-    const whatsapp = phoneNumber ? await this.whatsappFor(kind, phoneNumber, data) : null;
+    const whatsapp = phoneNumber ? await this.whatsappFor(kind, phoneNumber, record) : null;
     console.log('Dual notifications sent:', {
       push: push ? 'success' : 'failed',
       whatsapp: whatsapp?.success === true ? 'success' : 'failed',

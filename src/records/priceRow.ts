@@ -1,4 +1,4 @@
-/** The wholesale price record of the main backend (GET "/wholesale-prices"). */
+/** The wholesale price record of the main backend's price endpoints, as each screen reads it. */
 import { firstNonEmpty, firstPresent, isPresent, isRecord, readPayloadList, readText } from '@/api/records';
 
 /** Shown for a row without a product name, and without a unit. */
@@ -77,6 +77,57 @@ export function readHomePriceRows(payload: unknown, now: Date = new Date()): Pri
   for (const element of readPayloadList(payload)) {
     if (!isRecord(element)) continue;
     const row = priceRow(element, now);
+    if (Number.isNaN(row.minPrice) || Number.isNaN(row.maxPrice)) continue;
+    rows.push(row);
+  }
+  return rows;
+}
+
+/** The raw price elements of a payload: a list, or a record holding one under a known key. */
+export function normalizePricePayload(payload: unknown): unknown[] {
+  return readPayloadList(payload);
+}
+
+/** A wholesale price as the trading screen shows it. */
+export interface TradingPriceRow {
+  id: unknown;
+  productName: string;
+  categoryName: string;
+  minPrice: number;
+  maxPrice: number;
+  unit: string;
+  priceDate: unknown;
+}
+
+export const TRADING_PRODUCT_FALLBACK = 'منتج';
+export const TRADING_CATEGORY_FALLBACK = 'غير مصنف';
+export const TRADING_UNIT_FALLBACK = 'kg';
+
+function tradingRow(record: Record<string, unknown>, now: Date): TradingPriceRow {
+  const min = firstPresent(record, 'minPrice', 'min_price');
+  const max = firstPresent(record, 'maxPrice', 'max_price');
+  return {
+    id: firstNonEmpty(record, 'id', 'priceId', 'productId'),
+    productName:
+      readText(firstNonEmpty(record, 'productName', 'product_name_ar', 'name')) ?? TRADING_PRODUCT_FALLBACK,
+    categoryName: readText(firstNonEmpty(record, 'categoryName', 'category')) ?? TRADING_CATEGORY_FALLBACK,
+    minPrice: min === undefined ? 0 : toPriceNumber(min),
+    maxPrice: max === undefined ? 0 : toPriceNumber(max),
+    unit: readText(firstNonEmpty(record, 'unit')) ?? TRADING_UNIT_FALLBACK,
+    priceDate: firstNonEmpty(record, 'priceDate', 'price_date', 'createdAt') ?? now.toISOString(),
+  };
+}
+
+/**
+ * The trading screen's rows of a price payload, in order, none cut: it reads fewer
+ * spellings than the home dashboard, keeps the category name and defaults the unit to
+ * "kg". Elements that are not records and rows without numeric prices are dropped.
+ */
+export function readTradingPriceRows(payload: unknown, now: Date = new Date()): TradingPriceRow[] {
+  const rows: TradingPriceRow[] = [];
+  for (const element of normalizePricePayload(payload)) {
+    if (!isRecord(element)) continue;
+    const row = tradingRow(element, now);
     if (Number.isNaN(row.minPrice) || Number.isNaN(row.maxPrice)) continue;
     rows.push(row);
   }

@@ -45,3 +45,8 @@ export function readProfileForm(body: unknown): ProfileForm {
     regionId: isPresent(region) ? region : null,
   };
 }
+
+/** The saved delivery address, or absent when the profile has none. */
+export function profileAddress(profile: unknown): string | undefined {
+  return readText(firstNonEmpty(profile, 'address'));
+}

@@ -40,6 +40,19 @@ export const colors = {
   galleryPlaceholderBackground: '#2e7d32',
   galleryPlaceholderText: '#ffffff',
   viewerBackground: '#000',
+  // Orders screen: the colour of each order status by its exact key, grey otherwise.
+  orderStatus: {
+    confirmed: '#4caf50',
+    awaiting_payment: '#ff9800',
+    paid: '#2196f3',
+    pending_delivery: '#ff9800',
+    delivery_requested: '#2196f3',
+    shipped: '#9c27b0',
+    delivered: '#2e7d32',
+    no_delivery: '#666',
+    cancelled: '#f44336',
+  } as Readonly<Record<string, string>>,
+  orderStatusDefault: '#666',
 };
 
 export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24 };

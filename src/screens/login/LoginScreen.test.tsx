@@ -104,6 +104,11 @@ describe('LoginScreen', () => {
   it.each<[string, FakeAnswer, string]>([
     ['wrong credentials', { status: 401, body: { message: 'Unauthorized' } }, 'بيانات الدخول غير صحيحة'],
     ['a server error', { status: 500 }, 'مشكلة فالخادم (500). حاول ثاني.'],
+    [
+      "too many failed sign-ins (429), with the backend's own text",
+      { status: 429, body: { message: 'حاولتي بزاف ديال المرات. تسنى 15 دقيقة وعاود جرب.' } },
+      'حاولتي بزاف ديال المرات. تسنى 15 دقيقة وعاود جرب.',
+    ],
     ['no network', { drop: true }, 'Network Error'],
   ])('alerts a failed sign-in for %s and keeps the typed values', async (_case, answer, message) => {
     main.on('POST', '/api/Auth/login', answer);

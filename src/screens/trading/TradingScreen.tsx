@@ -1,0 +1,129 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useMemo } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import { readText } from '@/api/records';
+import { ChipRow } from '@/components/ui/ChipRow';
+import { StateView } from '@/components/ui/StateView';
+import type { TradingPriceRow } from '@/records/priceRow';
+import { colors, fontSizes, spacing } from '@/theme';
+import { distinctKeys } from '@/utils/distinctKeys';
+
+import { PriceCard } from './components/PriceCard';
+import { texts } from './texts';
+import { lastUpdateText } from './tradingRules';
+import { useTradingData } from './useTradingData';
+
+const renderPriceCard: ListRenderItem<TradingPriceRow> = ({ item }) => <PriceCard row={item} />;
+
+/** Wholesale market prices by product, filtered by a few fixed categories. */
+export function TradingScreen(): React.JSX.Element {
+  const data = useTradingData();
+  const { rows } = data;
+  const keys = useMemo(
+    () => distinctKeys(rows.map((row, index) => readText(row.id) ?? String(index))),
+    [rows],
+  );
+  const keyExtractor = useCallback((_: TradingPriceRow, index: number) => keys[index], [keys]);
+
+  return (
+    <View style={styles.screen}>
+      <View>
+        <ChipRow contentStyle={styles.chips}>
+          {data.categories.map((category) => {
+            const selected = category.id === data.selectedCategory;
+            return (
+              <Pressable
+                key={String(category.id)}
+                onPress={() => data.handleCategoryPress(category.id)}
+                accessibilityRole="button"
+                accessibilityState={{ selected }}
+                style={[styles.chip, selected && styles.chipSelected]}
+              >
+                <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{category.name_ar}</Text>
+              </Pressable>
+            );
+          })}
+        </ChipRow>
+      </View>
+
+      <View style={styles.updated}>
+        <Ionicons name="time-outline" size={16} color={colors.textMuted} />
+        <Text style={styles.updatedText}>{`${texts.lastUpdate}${lastUpdateText(data.lastUpdate)}`}</Text>
+      </View>
+
+      {data.error !== null && (
+        <View style={styles.errorBanner}>
+          <Text style={styles.errorText}>{`${texts.errorStart}${data.error}`}</Text>
+        </View>
+      )}
+
+      {data.loading && rows.length === 0 ? (
+        <View style={styles.busy} testID="trading-loading">
+          <ActivityIndicator size="large" color={colors.primary} />
+        </View>
+      ) : (
+        <FlatList
+          testID="price-list"
+          // a keyboard reaches the list and scrolls it
+          focusable
+          data={rows}
+          keyExtractor={keyExtractor}
+          renderItem={renderPriceCard}
+          contentContainerStyle={rows.length === 0 ? styles.emptyList : styles.list}
+          refreshing={data.refreshing}
+          onRefresh={data.onRefresh}
+          ListEmptyComponent={<StateView icon="alert-circle-outline" title={texts.noData} />}
+        />
+      )}
+    </View>
+  );
+}
+
+export default TradingScreen;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  chips: {
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.lg,
+    paddingBottom: spacing.sm,
+    gap: spacing.sm,
+  },
+  chip: {
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+    borderRadius: 18,
+    backgroundColor: colors.border,
+  },
+  chipSelected: { backgroundColor: colors.primary },
+  chipText: { fontSize: fontSizes.body, color: colors.text },
+  chipTextSelected: { color: colors.white, fontWeight: 'bold' },
+  updated: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+  },
+  updatedText: { fontSize: fontSizes.small, color: colors.textMuted },
+  errorBanner: {
+    backgroundColor: colors.errorBackground,
+    marginHorizontal: spacing.lg,
+    marginBottom: spacing.sm,
+    padding: spacing.sm,
+    borderRadius: 8,
+  },
+  errorText: { fontSize: fontSizes.small, color: colors.danger, textAlign: 'center' },
+  busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { paddingTop: spacing.sm, paddingBottom: spacing.xl },
+  emptyList: { flexGrow: 1 },
+});
