@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-na
 
 import { spacing } from '@/theme';
 
-/** A row of chips that scrolls sideways; a keyboard reaches the row and scrolls it. */
+/** A row of chips or tiles, spaced alike, that scrolls sideways; a keyboard reaches the row and scrolls it. */
 export function ChipRow({
   contentStyle,
   children,

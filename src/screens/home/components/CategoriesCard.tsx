@@ -33,6 +33,7 @@ export function CategoriesCard({ categories, onSeeAll, onSelect }: Props): React
 }
 
 const styles = StyleSheet.create({
+  chipText: { color: colors.primary, fontSize: fontSizes.body - 1 },
   chip: {
     borderRadius: 18,
     borderWidth: 1,
@@ -41,5 +42,4 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
     backgroundColor: colors.background,
   },
-  chipText: { color: colors.primary, fontSize: fontSizes.body - 1 },
 });
