@@ -226,6 +226,11 @@ describe('WinningBidsScreen', () => {
     expect(detailsSheet().getByText('عنوان التوصيل')).toBeTruthy();
     expect(detailsSheet().getByText('فاس')).toBeTruthy();
     expect(detailsSheet().getByText('20 درهم')).toBeTruthy();
+    fireEvent.press(detailsSheet().getByRole('button', { name: 'إغلاق' }));
+
+    // The action row beside its buttons is the card too.
+    fireEvent.press(within(card('بصل')).getByText('تم إضافة العنوان ✓'));
+    expect(detailsSheet().getByText('فاس')).toBeTruthy();
   });
 
   describe('saving a delivery address', () => {
