@@ -75,7 +75,9 @@ export const WonBidCard = memo(function WonBidCard({ record, onViewOrder, onRequ
           </View>
         </View>
       </Pressable>
-      <View style={styles.actions}>
+      {/* Between and beside its buttons the row opens the details like the rest of the card;
+          screen readers reach them through the card's own button. */}
+      <Pressable style={styles.actions} onPress={() => onViewOrder(record)} accessible={false} tabIndex={-1}>
         {action === 'addressSaved' && (
           <View style={styles.addressBadge}>
             <Ionicons name="checkmark-circle" size={18} color={colors.primary} />
@@ -97,7 +99,7 @@ export const WonBidCard = memo(function WonBidCard({ record, onViewOrder, onRequ
           onPress={() => onViewOrder(record)}
           style={styles.actionButton}
         />
-      </View>
+      </Pressable>
     </Card>
   );
 });
