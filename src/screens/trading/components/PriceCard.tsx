@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Captioned } from '@/components/ui/Captioned';
 import { Card } from '@/components/ui/Card';
 import type { TradingPriceRow } from '@/records/priceRow';
 import { colors, fontSizes, spacing } from '@/theme';
@@ -11,10 +12,9 @@ import { formatPrice, priceDateText, tradingMargin, tradingMarginColor } from '.
 
 function Box({ label, children }: { label: string; children: React.ReactNode }) {
   return (
-    <View style={styles.box}>
-      <Text style={styles.boxLabel}>{label}</Text>
+    <Captioned caption={label} style={styles.box} captionStyle={styles.boxLabel}>
       {children}
-    </View>
+    </Captioned>
   );
 }
 

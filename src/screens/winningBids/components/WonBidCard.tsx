@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { RawRecord } from '@/api/records';
 import { Button } from '@/components/ui/Button';
 import { Card } from '@/components/ui/Card';
+import { IconFigure } from '@/components/ui/IconFigure';
 import { Picture } from '@/components/ui/Picture';
 import { placeholderImage } from '@/config';
 import { readWonBid, wonBidTotal } from '@/records/wonBid';
@@ -25,13 +26,11 @@ interface Props {
 }
 
 function Figure({ icon, label, value }: { icon: IconName; label: string; value: string }) {
-  return (
-    <View style={styles.figure}>
-      <Ionicons name={icon} size={18} color={colors.primary} />
-      <Text style={styles.figureLabel}>{label}</Text>
-      <Text style={styles.figureValue}>{value}</Text>
-    </View>
-  );
+  const lines = [
+    { text: label, style: styles.figureLabel },
+    { text: value, style: styles.figureValue },
+  ];
+  return <IconFigure icon={icon} iconSize={18} lines={lines} style={styles.figure} />;
 }
 
 /** One won bid: picture with its status, figures, confirmation date and actions. */
