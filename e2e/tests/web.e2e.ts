@@ -241,6 +241,17 @@ describe('web build', () => {
     });
   });
 
+  // Nothing is held back where the page has no older entry: Back leaves, as on any site.
+  test('Back from /home after a sign-in on the page’s first entry leaves the site', async (t) => {
+    await withSessions(t, browser(), async (open) => {
+      const { page } = await open({ viewport: PHONE });
+      await signIn(page);
+      await waitForPath(page, '/home');
+      await page.goBack();
+      assert.equal(page.url(), 'about:blank');
+    });
+  });
+
   test('after a sign-in, Forward does not reach the signup screen left before it', async (t) => {
     await withSessions(t, browser(), async (open) => {
       const { page } = await open({ viewport: PHONE });
