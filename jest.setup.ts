@@ -59,12 +59,14 @@ jest.mock('expo-notifications', () => {
       listeners.add(listener);
       return { remove: jest.fn(() => listeners.delete(listener)) };
     });
-  const defaults: Record<string, () => Promise<unknown>> = {
+  const defaults: Record<string, () => unknown> = {
     getPermissionsAsync: async () => ({ status: 'undetermined', granted: false, canAskAgain: true }),
     requestPermissionsAsync: async () => ({ status: 'denied', granted: false, canAskAgain: false }),
     getExpoPushTokenAsync: async () => ({ type: 'expo', data: 'ExponentPushToken[test-token-123456]' }),
     setNotificationChannelAsync: async () => null,
     scheduleNotificationAsync: async () => 'notification-id',
+    // The tap that launched the app, if any.
+    getLastNotificationResponse: () => null,
   };
   const mocks = Object.fromEntries(
     Object.entries(defaults).map(([name, implementation]) => [name, jest.fn(implementation)]),
@@ -75,7 +77,6 @@ jest.mock('expo-notifications', () => {
     ...mocks,
     addNotificationReceivedListener: listen(received),
     addNotificationResponseReceivedListener: listen(tapped),
-    getLastNotificationResponseAsync: jest.fn(async () => null),
     cancelAllScheduledNotificationsAsync: jest.fn(async () => undefined),
     __grant() {
       mocks.getPermissionsAsync.mockImplementation(async () => ({

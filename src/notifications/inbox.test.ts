@@ -261,6 +261,48 @@ describe('local notifications and the listeners', () => {
     expect(await AsyncStorage.getItem('notif_store_v1')).toBeNull();
   });
 
+  it('handles the tap that launched the app once, however often the listeners start', async () => {
+    const launch = delivered('launch', { title: 'L', body: '', data: { screen: 'Bidding', auctionId: 3 } });
+    (Notifications.getLastNotificationResponse as jest.Mock).mockReturnValue({
+      actionIdentifier: 'default',
+      notification: launch,
+    });
+    const taps: unknown[] = [];
+    service.handleNotificationTap = (data) => taps.push(data);
+    const changed = nextChange();
+    service.handleLaunchTap();
+    await changed;
+    service.setupNotificationListeners();
+    service.handleLaunchTap();
+    // Some platforms also hand the launching tap to the listener once it is there.
+    system.__tap({ actionIdentifier: 'default', notification: launch });
+    expect(taps).toEqual([{ screen: 'Bidding', auctionId: 3 }]);
+    expect((await stored()).map((entry) => entry.id)).toEqual(['launch']);
+  });
+
+  it('leaves a tap the listener already handled to the listener', async () => {
+    const tapped = delivered('seen', { title: 'S', body: '', data: { screen: 'Home' } });
+    const taps: unknown[] = [];
+    service.handleNotificationTap = (data) => taps.push(data);
+    const changed = nextChange();
+    system.__tap({ actionIdentifier: 'default', notification: tapped });
+    await changed;
+    (Notifications.getLastNotificationResponse as jest.Mock).mockReturnValue({
+      actionIdentifier: 'default',
+      notification: tapped,
+    });
+    service.handleLaunchTap();
+    expect(taps).toHaveLength(1);
+    expect((await service.getNotifications()).map((entry) => entry.id)).toEqual(['seen']);
+  });
+
+  it('goes on without a launching tap where the platform cannot tell it', () => {
+    (Notifications.getLastNotificationResponse as jest.Mock).mockImplementation(() => {
+      throw new Error('unavailable');
+    });
+    expect(() => service.handleLaunchTap()).not.toThrow();
+  });
+
   it('stops both listeners on cleanup, and a second start replaces the first pair', () => {
     service.setupNotificationListeners();
     expect(system.__listenerCount()).toBe(2);

@@ -173,6 +173,15 @@ describe('prepared and dual notifications', () => {
     expect(output.all()).not.toContain('test-whatsapp-token');
   });
 
+  it('sends a dual welcome with null data as an empty record, and does not fail after the push went out', async () => {
+    outside.on('POST', PUSH_PATH, { body: TICKET });
+    outside.on('POST', WHATSAPP_PATH, { body: { messages: [] } });
+    const sending = service.sendDualNotification(TO, PHONE, 'T', 'B', null as never, 'welcome');
+    await expect(sending).resolves.toMatchObject({ push: TICKET, whatsapp: { success: true } });
+    expect(pushes()[0].json).toMatchObject({ data: {} });
+    expect(whatsapps()[0].json).toEqual(template('welcome_message', ['User']));
+  });
+
   it('sends only the push without a phone number, and reports the WhatsApp part as failed', async () => {
     outside.on('POST', PUSH_PATH, { body: TICKET });
     await expect(service.sendDualNotification(TO, '', 'T', 'B')).resolves.toEqual({

@@ -56,6 +56,18 @@ export interface DualResult {
   whatsapp: WhatsAppEnvelope | null;
 }
 
+/** One backend's save of the token: its answer is logged and returned, its failure logged and passed on. */
+async function saveLogged(backend: '.NET' | 'Express', save: () => Promise<unknown>): Promise<unknown> {
+  try {
+    const answer = await save();
+    console.log(`Push token saved to ${backend} backend:`, loggableAnswerBody(answer));
+    return answer;
+  } catch (e) {
+    console.log(`Error saving push token to ${backend} backend:`, loggableError(e));
+    throw e;
+  }
+}
+
 /** The project id of the app's configuration (its own, then the build service's), else the setting. */
 export function pushProjectId(): string {
   const fromExtra = member(Constants.expoConfig?.extra, ['eas', 'projectId']);
@@ -82,6 +94,7 @@ export class PushNotificationService {
   _dedupeIds = new Set<string>();
   /** Inbox changes, one at a time: each reads, changes and writes before the next starts. */
   private changes: Promise<void> = Promise.resolve();
+  private launchTapId: unknown;
 
   // ---- push token -------------------------------------------------------------------
 
@@ -139,25 +152,13 @@ export class PushNotificationService {
       userId: body.userId,
       tokenPrefix: shortPushToken(body.expoPushToken),
     });
-    try {
-      const answer = await pushTokenAPI.saveToMain(body);
-      console.log('Push token saved to .NET backend:', loggableAnswerBody(answer));
-      return answer;
-    } catch (e) {
-      console.log('Error saving push token to .NET backend:', loggableError(e));
-      throw e;
-    }
+    return saveLogged('.NET', () => pushTokenAPI.saveToMain(body));
   }
 
-  async savePushTokenToExpress(userId: unknown, token: unknown): Promise<unknown> {
-    try {
-      const answer = await pushTokenAPI.saveToBidding({ userId: Number(userId), expoPushToken: token });
-      console.log('Push token saved to Express backend:', loggableAnswerBody(answer));
-      return answer;
-    } catch (e) {
-      console.log('Error saving push token to Express backend:', loggableError(e));
-      throw e;
-    }
+  savePushTokenToExpress(userId: unknown, token: unknown): Promise<unknown> {
+    return saveLogged('Express', () =>
+      pushTokenAPI.saveToBidding({ userId: Number(userId), expoPushToken: token }),
+    );
   }
 
   async savePushToken(userId: unknown, token: unknown): Promise<void> {
@@ -178,18 +179,44 @@ export class PushNotificationService {
       void this.addNotificationFromExpo(notification);
     });
     this.responseListener = Notifications.addNotificationResponseReceivedListener((response) => {
-      console.log('Notification response:', response);
-      const notification: unknown = response?.notification;
-      const data = member(notification, ['request', 'content', 'data']);
-      if (isRecord(data)) {
-        try {
-          this.handleNotificationTap(data);
-        } catch (e) {
-          console.warn('Notification tap failed:', errorMessage(e));
-        }
-      }
-      if (notification) void this.addNotificationFromExpo(notification);
+      const id = member(response, ['notification', 'request', 'identifier']);
+      // Handed over again by the platform after it was read at launch.
+      if (id !== undefined && id === this.launchTapId) return;
+      this.onTap(response);
     });
+  }
+
+  private onTap(response: unknown): void {
+    console.log('Notification response:', response);
+    const notification = member(response, 'notification');
+    const data = member(notification, ['request', 'content', 'data']);
+    if (isRecord(data)) {
+      try {
+        this.handleNotificationTap(data);
+      } catch (e) {
+        console.warn('Notification tap failed:', errorMessage(e));
+      }
+    }
+    if (notification) void this.addNotificationFromExpo(notification);
+  }
+
+  /**
+   * The tap that launched the app came before any listener, so it is read here, after the
+   * tap handler is in place: routed and filed as any other tap. A later start finds its id
+   * among those filed and leaves it.
+   */
+  handleLaunchTap(): void {
+    let response: unknown;
+    try {
+      response = Notifications.getLastNotificationResponse();
+    } catch {
+      return; // not offered on this platform
+    }
+    if (!isRecord(response)) return;
+    const id = member(response, ['notification', 'request', 'identifier']);
+    if (typeof id === 'string' && this._dedupeIds.has(id)) return;
+    this.launchTapId = id;
+    this.onTap(response);
   }
 
   /** The tap handler; the app context puts its routing here. */
@@ -315,14 +342,16 @@ export class PushNotificationService {
     kind: NotificationKind | string = 'general',
   ): Promise<DualResult> {
     console.log('Sending dual notifications...');
+    // An untyped caller may hand over null: both channels then get an empty record.
+    const record: Record<string, unknown> = isRecord(data) ? data : {};
     let push: unknown;
     try {
-      push = await this.testPushNotification(pushToken, title, body, data);
+      push = await this.testPushNotification(pushToken, title, body, record);
     } catch (e) {
       console.log('Error sending dual notifications:', errorMessage(e));
       throw e;
     }
-    const whatsapp = phoneNumber ? await this.whatsappFor(kind, phoneNumber, data) : null;
+    const whatsapp = phoneNumber ? await this.whatsappFor(kind, phoneNumber, record) : null;
     console.log('Dual notifications sent:', {
       push: push ? 'success' : 'failed',
       whatsapp: whatsapp?.success === true ? 'success' : 'failed',

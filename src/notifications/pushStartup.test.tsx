@@ -4,6 +4,7 @@ import * as Notifications from 'expo-notifications';
 import { Text } from 'react-native';
 
 import { captureConsole, type ConsoleCapture } from '../api/testConsole';
+import { pushNotificationService } from './pushNotificationService';
 import { renderProvider, run } from '../context/testHarness';
 import { credentialStore } from '../platform/credentialStore';
 import { setupFakeBackend } from '../test-utils/fakeBackend';
@@ -63,6 +64,26 @@ describe('the push start-up', () => {
     expect(saved()).toEqual({ main: [], bidding: [] });
   });
 
+  it('still starts the listeners when the token step fails', async () => {
+    await AsyncStorage.setItem('expoPushToken', ISSUED);
+    const read = AsyncStorage.getItem as jest.Mock;
+    const realRead = read.getMockImplementation();
+    read.mockImplementation(async (key: string) => {
+      if (key === 'userId') throw new Error('store locked');
+      return realRead?.(key);
+    });
+    try {
+      const app = renderProvider();
+      await waitFor(() => expect(system.__listenerCount()).toBe(2));
+      expect(app.current().pushToken).toBe(ISSUED);
+      expect(output.lines('log')).toContain(
+        'Error setting up push notifications: {"name":"Error","message":"store locked"}',
+      );
+    } finally {
+      read.mockImplementation(realRead);
+    }
+  });
+
   it('starts no listeners when the provider is taken down before its token step ends', async () => {
     renderProvider();
     screen.unmount();
@@ -86,6 +107,27 @@ describe('the push start-up', () => {
     });
     expect(await screen.findByText('route:Bidding')).toBeTruthy();
     expect(screen.getByText('params:{"auctionId":9}')).toBeTruthy();
+  });
+
+  it('opens and files the notification whose tap launched the app, which no listener heard', async () => {
+    (Notifications.getLastNotificationResponse as jest.Mock).mockReturnValue({
+      actionIdentifier: 'default',
+      notification: {
+        request: {
+          identifier: 'launch-1',
+          content: { title: 'مزاد جديد', body: 'طماطم', data: { screen: 'Bidding', auctionId: 12 } },
+          trigger: { type: 'push' },
+        },
+      },
+    });
+    await renderScreen(() => <Text>inbox</Text>);
+    expect(await screen.findByText('route:Bidding')).toBeTruthy();
+    expect(screen.getByText('params:{"auctionId":12}')).toBeTruthy();
+    await waitFor(async () =>
+      expect((await pushNotificationService.getNotifications()).map((entry) => entry.title)).toEqual([
+        'مزاد جديد',
+      ]),
+    );
   });
 });
 

@@ -15,11 +15,12 @@ export interface PushContextHooks {
 }
 
 /**
- * Start-up: token, its save for the stored user id, then the listeners and the tap
- * handler. Started without waiting; the returned function stops the listeners.
+ * Start-up: token, its save for the stored user id, then the listeners, the tap handler
+ * and the tap that launched the app. Started without waiting; the returned function stops the listeners.
  */
 export function setupPushNotifications(hooks: PushContextHooks): () => void {
   let stopped = false;
+  const failed = (e: unknown) => console.log('Error setting up push notifications:', loggableError(e));
   void (async () => {
     try {
       const token = await pushNotificationService.getOrRegisterPushToken();
@@ -29,12 +30,18 @@ export function setupPushNotifications(hooks: PushContextHooks): () => void {
         const storedUserId = await AsyncStorage.getItem(USER_ID_KEY);
         if (storedUserId) await pushNotificationService.savePushToken(Number(storedUserId), token);
       }
-      // Taken down meanwhile: listeners started now would never be stopped.
-      if (stopped) return;
+    } catch (e) {
+      // A failed token step must not cost the session its inbox and its taps.
+      failed(e);
+    }
+    // Taken down meanwhile: listeners started now would never be stopped.
+    if (stopped) return;
+    try {
       pushNotificationService.setupNotificationListeners();
       pushNotificationService.handleNotificationTap = (data) => hooks.onNotificationTap(data);
+      pushNotificationService.handleLaunchTap();
     } catch (e) {
-      console.log('Error setting up push notifications:', loggableError(e));
+      failed(e);
     }
   })();
   return () => {

@@ -76,6 +76,27 @@ describe('CategorySuggestionScreen', () => {
     });
   });
 
+  it('keeps one card per record and one choice when the backend repeats an id', async () => {
+    await open(
+      { userData, passwordKey: holdPassword('secret1') },
+      {
+        body: [
+          { categoryId: 3, categoryName: 'خضر' },
+          { categoryId: 3, categoryName: 'خضر طرية' },
+          { categoryId: '3', categoryName: 'خضر يابسة' },
+        ],
+      },
+    );
+    for (const name of ['خضر', 'خضر طرية', 'خضر يابسة']) {
+      expect(screen.getByRole('button', { name })).toBeTruthy();
+    }
+    fireEvent.press(screen.getByRole('button', { name: 'خضر طرية' }));
+    expect(screen.getAllByText('✓')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'خضر طرية' }).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+  });
+
   it.each<[string, () => object | undefined, string | undefined, [string, string]]>([
     [
       'no choice',

@@ -5,6 +5,7 @@ import {
   categoryId,
   type CategoryCardPicture,
 } from '@/records/category';
+import { countingFromOne, distinctKeys } from '@/utils/distinctKeys';
 
 export interface CategoryCardModel {
   key: string;
@@ -14,9 +15,13 @@ export interface CategoryCardModel {
   picture: CategoryCardPicture;
 }
 
-/** Cards are keyed by the id as text, or by their position when the record has no id. */
+/**
+ * Cards are keyed by the id as text, or by their position when the record has no id. A
+ * repeated id (3 twice, or 3 and "3") gets a key of its own, so that every record keeps
+ * its card and only the tapped one shows as chosen.
+ */
 export function categoryCards(records: readonly RawRecord[]): CategoryCardModel[] {
-  return records.map((record, index) => {
+  const cards = records.map((record, index) => {
     const id = categoryId(record);
     return {
       key: isPresent(id) ? `id:${readText(id) ?? String(id)}` : `at:${index}`,
@@ -25,6 +30,11 @@ export function categoryCards(records: readonly RawRecord[]): CategoryCardModel[
       picture: categoryCardPicture(record),
     };
   });
+  const keys = distinctKeys(
+    cards.map((card) => card.key),
+    countingFromOne,
+  );
+  return cards.map((card, index) => ({ ...card, key: keys[index] }));
 }
 
 /** Who signs in after the registration: the phone, or the e-mail when the phone is empty. */

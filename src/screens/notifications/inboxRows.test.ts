@@ -19,4 +19,9 @@ describe('inbox rows', () => {
     expect(rows.map((row) => row.id)).toEqual(['x', 'x', 7, undefined, undefined]);
     expect(rows[4]).toMatchObject({ title: '', body: '' });
   });
+
+  it('keeps keys distinct when a stored id looks like a numbered repeat', () => {
+    const keys = inboxRows([{ id: 'x' }, { id: 'x' }, { id: 'x#1' }]).map((row) => row.key);
+    expect(new Set(keys).size).toBe(3);
+  });
 });

@@ -1,5 +1,6 @@
 /** What one inbox row shows of a stored notification. */
 import { member } from '../../api/records';
+import { countingFromOne, distinctKeys } from '../../utils/distinctKeys';
 import { texts } from './texts';
 
 export interface InboxRow {
@@ -27,16 +28,20 @@ export function sourceLabel(source: unknown): string {
   return source === 'local' ? texts.local : texts.push;
 }
 
-/** The rows in store order; ids seen before get their occurrence appended to the key. */
+function keyText(id: unknown): string {
+  return typeof id === 'string' || typeof id === 'number' ? String(id) : '';
+}
+
+/** The rows in store order; a repeated id gets a numbered key. */
 export function inboxRows(entries: readonly unknown[]): InboxRow[] {
-  const seen = new Map<string, number>();
-  return entries.map((entry) => {
+  const keys = distinctKeys(
+    entries.map((entry) => keyText(member(entry, 'id'))),
+    countingFromOne,
+  );
+  return entries.map((entry, index) => {
     const id = member(entry, 'id');
-    const base = typeof id === 'string' || typeof id === 'number' ? String(id) : '';
-    const count = seen.get(base) ?? 0;
-    seen.set(base, count + 1);
     return {
-      key: count === 0 ? base : `${base}#${count}`,
+      key: keys[index],
       id,
       title: text(member(entry, 'title')),
       body: text(member(entry, 'body')),

@@ -201,6 +201,25 @@ describe('ProfileScreen', () => {
     });
   });
 
+  it('keeps a photo picked while a save runs for the next save', async () => {
+    main.on('PUT', UPDATE, { body: {}, delayMs: 200 });
+    await open();
+    fireEvent.press(screen.getByText('تعديل'));
+    await pick('file:///new/first.png');
+    fireEvent.press(screen.getByText('حفظ'));
+    await pick('file:///new/second.png');
+    expect(await lastAlert()).toEqual(['نجاح', 'تحدّث البروفيل', undefined]);
+    expect(photoSource()).toContain('file:///new/second.png');
+
+    main.on('PUT', UPDATE, { body: {} });
+    fireEvent.press(screen.getByText('تعديل'));
+    alert.mockClear();
+    fireEvent.press(screen.getByText('حفظ'));
+    await lastAlert();
+    expect((await multipartParts(updates()[0])).at(-1)).toMatchObject({ filename: 'first.png' });
+    expect((await multipartParts(updates()[1])).at(-1)).toMatchObject({ filename: 'second.png' });
+  });
+
   it('keeps editing and the changes after a failed save', async () => {
     main.on('PUT', UPDATE, { status: 400, body: { message: 'الإحداثيات خصها تكون lat,lng' } });
     await open();

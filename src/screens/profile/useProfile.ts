@@ -126,14 +126,16 @@ export function useProfile(moves: ProfileMoves): ProfileState {
     if (userId === undefined || savingRef.current) return;
     savingRef.current = true;
     setSaving(true);
+    const sentPhoto = pickedPhoto;
+    const sentRemoval = removePhoto;
     try {
       let answer: unknown;
       try {
         answer = await usersAPI.updateProfileMultipart(
           userId,
           buildProfileUpdate(form),
-          pickedPhoto,
-          removePhoto,
+          sentPhoto,
+          sentRemoval,
         );
       } catch {
         if (guard.isMounted()) showAlert(t.saveFailedTitle, t.saveFailedMessage);
@@ -144,8 +146,9 @@ export function useProfile(moves: ProfileMoves): ProfileState {
       if (photoUrl !== '') setForm((current) => ({ ...current, photoUrl }));
       await fetchUserProfile();
       if (!guard.isMounted()) return;
-      setPickedPhoto(null);
-      setRemovePhoto(false);
+      // What was chosen while the save ran was not sent: it waits for the next save.
+      setPickedPhoto((current) => (current === sentPhoto ? null : current));
+      setRemovePhoto((current) => (sentRemoval ? false : current));
       setEditing(false);
       showAlert(t.savedTitle, t.savedMessage);
     } finally {
