@@ -2,12 +2,14 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { StyleSheet } from 'react-native';
 
-import { BrowseAuctionsScreen } from '../screens/browse/BrowseAuctionsScreen';
-import { HomeScreen } from '../screens/home/HomeScreen';
-import { ProfileScreen } from '../screens/profile/ProfileScreen';
-import { TradingScreen } from '../screens/trading/TradingScreen';
-import { WinningBidsScreen } from '../screens/winningBids/WinningBidsScreen';
 import { colors } from '../theme';
+import {
+  BrowseAuctionsScreen,
+  HomeScreen,
+  ProfileScreen,
+  TradingScreen,
+  WinningBidsScreen,
+} from './lazyScreens';
 import type { MainTabParamList } from '@/types/navigation';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];

@@ -1,18 +1,22 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useApp } from '../context/AppContext';
 import { openAtRoot, usesAddressBar, useSessionHistory } from '../platform/addressBar';
 import { layoutDirection } from '../platform/rtl';
-import { BiddingScreen } from '../screens/bidding/BiddingScreen';
-import { CategorySuggestionScreen } from '../screens/categorySuggestions/CategorySuggestionScreen';
 import { LoginScreen } from '../screens/login/LoginScreen';
-import { MeteoDetailScreen } from '../screens/meteo/MeteoDetailScreen';
-import { NewsScreen } from '../screens/news/NewsScreen';
-import { NotificationTestScreen } from '../screens/notifications/NotificationTestScreen';
-import { SignupScreen } from '../screens/signup/SignupScreen';
 import { colors } from '../theme';
+import {
+  BiddingScreen,
+  CategorySuggestionScreen,
+  MeteoDetailScreen,
+  NewsScreen,
+  NotificationTestScreen,
+  preloadScreens,
+  SignupScreen,
+} from './lazyScreens';
 import { appLinking } from './linking';
 import { MainTabs } from './MainTabs';
 import type { RootStackParamList } from '@/types/navigation';
@@ -33,8 +37,15 @@ const titled = (title: string) => ({ headerShown: true, title });
 // Before the navigator reads the address: a reload opens on the login screen.
 openAtRoot();
 
+/** After the login screen is up, the other screens' code is fetched while the user types. */
+const PRELOAD_AFTER_MS = 1000;
+
 export function RootNavigator(): React.JSX.Element {
   const { navigationRef } = useApp();
+  useEffect(() => {
+    const timer = setTimeout(preloadScreens, PRELOAD_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
   const sessionHistory = useSessionHistory();
   return (
     // From the app config, as the native layout is: the phone's own flag reads false on a first launch.
