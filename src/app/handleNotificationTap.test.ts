@@ -51,8 +51,8 @@ describe('handleNotificationTap', () => {
   });
 
   it('takes any data record without failing, and opens the auction only with a non-empty id', () => {
-    // Empty, as the tap routing counts it: absent, null, false, 0, NaN and the empty text.
-    const emptyIds = [undefined, null, false, 0, Number.NaN, ''];
+    // Empty, as the tap routing counts it: absent, null, false, 0 (and -0), NaN and the empty text.
+    const emptyIds = [undefined, null, false, 0, -0, Number.NaN, ''];
     fc.assert(
       fc.property(
         fc.oneof(
