@@ -1,5 +1,6 @@
 /** The category record of the main backend's categories endpoint. */
 import {
+  anyText,
   asList,
   firstNonEmpty,
   firstPresent,
@@ -46,7 +47,7 @@ export function categoryPicture(record: unknown): string {
 /** The name a category card shows: the first name present (an empty text included), else "صنف". */
 export function categoryCardName(record: unknown): string {
   const name = firstPresent(record, ...CATEGORY_NAME);
-  return name === undefined ? 'صنف' : (readText(name) ?? String(name));
+  return name === undefined ? 'صنف' : anyText(name);
 }
 
 /** A card's picture: an SVG drawing, a bitmap, or none (the placeholder is shown). */
@@ -60,7 +61,7 @@ export type CategoryCardPicture =
 export function categoryCardPicture(record: unknown): CategoryCardPicture {
   const value = firstPresent(record, ...CATEGORY_PICTURE);
   if (!isNonEmpty(value)) return { kind: 'none' };
-  const uri = readText(value) ?? String(value);
+  const uri = anyText(value);
   if (typeof value === 'string' && value.toLowerCase().includes('.svg')) return { kind: 'svg', uri };
   return { kind: 'bitmap', uri };
 }
