@@ -145,3 +145,18 @@ export function clientData(answer: FakeAnswer): { data: unknown } | undefined {
     return { data: text };
   }
 }
+
+/** Wording of a JavaScript fault, which must never reach the user. */
+const FAULT_WORDING = /TypeError|Cannot (read|convert)|is not a function|is not iterable|undefined|\[object /;
+
+/** Every alert shown has a title and a message made for the user, not a fault's text. */
+export function expectUserAlerts(alert: jest.SpyInstance): void {
+  for (const [title, message] of alert.mock.calls as unknown[][]) {
+    expect(typeof title).toBe('string');
+    expect(title).not.toMatch(FAULT_WORDING);
+    if (message !== undefined) {
+      expect(typeof message).toBe('string');
+      expect(message).not.toMatch(FAULT_WORDING);
+    }
+  }
+}

@@ -7,6 +7,7 @@ import {
   answerOf,
   anyValue,
   clientData,
+  expectUserAlerts,
   HOSTILE,
   listOf,
   members,
@@ -121,6 +122,7 @@ describe('CategorySuggestionScreen with bad backend data', () => {
           if (!signedInNow) {
             expect(screen.getByRole('button', { name: 'تأكيد الاختيار' })).toBeEnabled();
           }
+          expectUserAlerts(alert);
           expect(renderFaults(errors, APP_LOG)).toEqual([]);
           view.unmount();
         },

@@ -6,6 +6,7 @@ import {
   answerOf,
   anyValue,
   clientData,
+  expectUserAlerts,
   HOSTILE,
   listOf,
   members,
@@ -125,6 +126,7 @@ describe('NewsScreen with bad backend data', () => {
           const retry = screen.queryByRole('button', { name: 'عاود المحاولة' });
           if (retry !== null) await reloaded(later, async () => fireEvent.press(retry));
 
+          expectUserAlerts(alert);
           expect(renderFaults(errors, APP_LOG)).toEqual([]);
           view.unmount();
         },

@@ -7,6 +7,7 @@ import {
   answerOf,
   anyValue,
   clientData,
+  expectUserAlerts,
   HOSTILE,
   members,
   renderFaults,
@@ -111,6 +112,7 @@ describe('ProfileScreen with bad backend data', () => {
             expect(screen.getByLabelText('العنوان').props.value).toBe('مراكش، جليز');
           }
 
+          expectUserAlerts(alert);
           expect(renderFaults(errors, APP_LOG)).toEqual([]);
           view.unmount();
         },

@@ -7,6 +7,7 @@ import {
   answerOf,
   anyValue,
   clientData,
+  expectUserAlerts,
   HOSTILE,
   listOf,
   members,
@@ -56,8 +57,10 @@ const profile = members(['address', 'name', 'phone']);
 
 const main = setupFakeBackend('main');
 
+let alert: jest.SpyInstance;
+
 beforeEach(() => {
-  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
@@ -97,6 +100,7 @@ describe('WinningBidsScreen with bad backend data', () => {
         async (list, profileAnswer, saved) => {
           main.reset();
           errors.mockClear();
+          alert.mockClear();
           main.on('GET', LIST_PATH, list);
           main.on('GET', PROFILE_PATH, profileAnswer);
           main.on('*', '/api/Commandes/1/set-address', saved);
@@ -152,6 +156,7 @@ describe('WinningBidsScreen with bad backend data', () => {
             expect(screen.getByText('🏆 طلباتي الرابحة')).toBeOnTheScreen();
           }
 
+          expectUserAlerts(alert);
           expect(renderFaults(errors, APP_LOG)).toEqual([]);
           view.unmount();
         },
