@@ -50,20 +50,77 @@ function toNodeBody(body: unknown): unknown {
   return form;
 }
 
+/** The header that names the test a request was sent in; the fake backends read it. */
+export const TEST_HEADER = 'x-test-run';
+
+// Taken before any test can install fake timers: the wait below needs real time.
+const realSetTimeout = globalThis.setTimeout;
+
+/** Requests sent and not yet answered (or failed), over both the fetch and the XHR path. */
+let inFlight = 0;
+
+function track<T>(work: Promise<T>): Promise<T> {
+  inFlight += 1;
+  return work.finally(() => {
+    inFlight -= 1;
+  });
+}
+
+function holder(): { __testRun?: number } {
+  return globalThis as unknown as { __testRun?: number };
+}
+
+/** Starts a new test: requests sent from now on belong to it. */
+export function beginTestRun(): void {
+  holder().__testRun = (holder().__testRun ?? 0) + 1;
+}
+
+export function currentTestRun(): number {
+  return holder().__testRun ?? 0;
+}
+
+/**
+ * Waits until no request of the app is running, and a few turns more, so that what
+ * follows an answer (its log lines, a request that depends on it) ends inside the test.
+ */
+export async function settleRequests(limitMs = 10_000): Promise<void> {
+  // One turn first: a request whose hooks are still reading the token has not left yet.
+  await new Promise((resolve) => realSetTimeout(resolve, 0));
+  if (inFlight === 0) return;
+  const started = Date.now();
+  let quiet = 0;
+  while (quiet < 3) {
+    await new Promise((resolve) => realSetTimeout(resolve, 5));
+    quiet = inFlight === 0 ? quiet + 1 : 0;
+    if (Date.now() - started > limitMs) {
+      throw new Error(`${inFlight} request(s) still running ${limitMs} ms after the test ended`);
+    }
+  }
+}
+
+/** Sends one request to the fake backends, untracked (set up by installTransport). */
+let send: (request: RequestInfo | URL, init?: RequestInit) => Promise<Response> = () =>
+  Promise.reject(new Error('the test transport is not installed'));
+
 export function installTransport(): void {
   const realFetch = node.fetch;
-  const testFetch = (request: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
+  send = (request: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
     const input =
       typeof request === 'string' || request instanceof URL
         ? resolveFakeUrl(String(request))
         : new node.Request(resolveFakeUrl(request.url), request);
-    if (!init?.body) return realFetch(input, init);
+    const headers = new node.Headers(
+      init?.headers ?? (input instanceof node.Request ? input.headers : undefined),
+    );
+    headers.set(TEST_HEADER, String(currentTestRun()));
+    if (!init?.body) return realFetch(input, { ...init, headers });
     const body = toNodeBody(init.body);
-    if (body === init.body) return realFetch(input, init);
-    const headers = new node.Headers(init.headers);
+    if (body === init.body) return realFetch(input, { ...init, headers });
     headers.delete('content-type');
     return realFetch(input, { ...init, headers, body: body as BodyInit });
   };
+  const testFetch = (request: RequestInfo | URL, init?: RequestInit): Promise<Response> =>
+    track(send(request, init));
   // The phone's FormData (with `{uri, name, type}` file parts), as the app code sees it.
   const RNFormData = require('react-native/Libraries/Network/FormData').default;
   Object.assign(globalThis, {
@@ -143,13 +200,12 @@ export class TestXMLHttpRequest {
         this.ontimeout?.();
       }, this.timeout);
     }
-    globalThis
-      .fetch(this.url, {
-        method: this.method,
-        headers: this.headers,
-        body: body === null || body === undefined ? undefined : (body as BodyInit),
-        signal: this.controller.signal,
-      })
+    const exchange = send(this.url, {
+      method: this.method,
+      headers: this.headers,
+      body: body === null || body === undefined ? undefined : (body as BodyInit),
+      signal: this.controller.signal,
+    })
       .then(async (res) => {
         const text = await res.text();
         if (this.settled) return;
@@ -174,5 +230,6 @@ export class TestXMLHttpRequest {
         this.readyState = 4;
         this.onerror?.({ type: 'error' });
       });
+    void track(exchange);
   }
 }

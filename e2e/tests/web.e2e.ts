@@ -136,6 +136,25 @@ describe('web build', () => {
     });
   }
 
+  test('at 320 px the bid fields align right and fit their boxes', async (t) => {
+    await withSessions(t, browser(), async (open) => {
+      const { page } = await open({ viewport: NARROW });
+      await signIn(page);
+      await openBrowseTab(page);
+      await searchBrowse(page, openAuction.searchTitle);
+      await byText(page, openAuction.title).first().click();
+      await waitForAuctionScreen(page);
+      const fields = page.locator('input').filter({ visible: true });
+      const count = await fields.count();
+      assert.ok(count >= 2, 'the amount and quantity fields are shown');
+      for (let i = 0; i < count; i += 1) {
+        const look = await fieldLook(fields.nth(i));
+        assert.equal(look.textAlign, 'right', `field ${i + 1}: aligned right`);
+        assert.equal(look.inside, true, `field ${i + 1}: inside its box`);
+      }
+    });
+  });
+
   test('the phone and e-mail are typed left to right inside a right-aligned field', async (t) => {
     await withSessions(t, browser(), async (open) => {
       const { page } = await open({ viewport: NARROW });

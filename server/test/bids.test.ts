@@ -199,7 +199,9 @@ describe('placing bids', () => {
     assert.deepEqual(list.json, [], 'nothing refused was stored');
   });
 
-  it('lets only one of two equal bids sent together pass the minimum', async () => {
+  // One process handles both in turn: this shows the minimum moving with the first stored
+  // bid, not two writers racing (that needs two processes on one database).
+  it('of two equal bids sent at once, stores one and refuses the other as below the new minimum', async () => {
     const token2 = await demo.login(BUYER2.email);
     const answers = await Promise.all([
       bid({ amount: 6 }),

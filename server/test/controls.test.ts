@@ -98,8 +98,21 @@ describe('test controls', () => {
       token,
       body: JSON.stringify({ phone: '0600112233' }),
     });
-    await demo.main('/__test/reset', { method: 'POST', body: JSON.stringify({ data: true }) });
-    await demo.login('0612345678');
+    // The changed phone signs in until the reset; afterwards only the seeded one does.
+    const changed = await demo.main('/api/Auth/login', {
+      method: 'POST',
+      body: JSON.stringify({ identifier: '0600112233', email: '0600112233', password: 'Korvel2026!' }),
+    });
+    assert.equal(changed.status, 200);
+    const reset = await demo.main('/__test/reset', { method: 'POST', body: JSON.stringify({ data: true }) });
+    assert.equal(reset.status, 200);
+    const profile = await demo.main('/api/users/1', { token: await demo.login('0612345678') });
+    assert.equal(asObject(profile.json).phone, '0612345678');
+    const old = await demo.main('/api/Auth/login', {
+      method: 'POST',
+      body: JSON.stringify({ identifier: '0600112233', email: '0600112233', password: 'Korvel2026!' }),
+    });
+    assert.equal(old.status, 401);
   });
 });
 

@@ -1,4 +1,4 @@
-import { loggableAnswerBody, loggableRequestBody } from './apiLog';
+import { loggableAnswerBody, loggableParams, loggableRequestBody } from './apiLog';
 
 function auctions(count: number): Record<string, unknown>[] {
   return Array.from({ length: count }, (_, i) => ({
@@ -41,11 +41,65 @@ describe('loggableAnswerBody', () => {
   });
 });
 
+/** A phone (React Native) form: its parts as `getParts` gives them. */
+function phoneForm(parts: { fieldName: string; string?: string; uri?: string }[]) {
+  return { getParts: () => parts };
+}
+
 describe('loggableRequestBody', () => {
-  it('leaves the password out at any depth', () => {
-    expect(loggableRequestBody({ email: 'a@b.ma', password: 'x', nested: { Password: 'y' } })).toEqual({
-      email: 'a@b.ma',
-      nested: {},
-    });
+  it.each<[string, unknown, unknown]>([
+    ['a record', { email: 'a@b.ma', password: 'x' }, { email: 'a@b.ma' }],
+    [
+      'nested records, in any letter case',
+      { email: 'a@b.ma', password: 'x', nested: { Password: 'y', deeper: { PASSWORD: 'z', n: 1 } } },
+      { email: 'a@b.ma', nested: { deeper: { n: 1 } } },
+    ],
+    ['a list of records', [{ password: 'x', id: 1 }, { id: 2 }], [{ id: 1 }, { id: 2 }]],
+    ['a list inside a record', { users: [{ password: 'x', name: 'Amina' }] }, { users: [{ name: 'Amina' }] }],
+    ['lists inside lists', [[{ password: 'x' }]], [[{}]]],
+    ['JSON text of a record', JSON.stringify({ identifier: 'a', password: 'x' }), { identifier: 'a' }],
+    ['JSON text of a list', JSON.stringify([{ password: 'x', id: 1 }]), [{ id: 1 }]],
+    [
+      'a phone form',
+      phoneForm([
+        { fieldName: 'email', string: 'a@b.ma' },
+        { fieldName: 'Password', string: 'x' },
+        { fieldName: 'photo', uri: 'file:///p.jpg' },
+      ]),
+      [{ name: 'email', value: 'a@b.ma' }, { name: 'photo' }],
+    ],
+    ['a plain text', 'password=x', 'password=x'],
+    ['no body', undefined, undefined],
+  ])('leaves the password out of %s', (_kind, body, expected) => {
+    expect(loggableRequestBody(body)).toEqual(expected);
+    expect(JSON.stringify(loggableRequestBody(body)) ?? '').not.toMatch(/"(x|y|z)"/);
+  });
+
+  it('leaves the password out of a browser form', () => {
+    // The web build's FormData, in place of the phone's one that the tests run with.
+    const BrowserFormData = (globalThis as unknown as { __node: { FormData: typeof FormData } }).__node
+      .FormData;
+    const phoneFormData = globalThis.FormData;
+    globalThis.FormData = BrowserFormData;
+    try {
+      const form = new BrowserFormData();
+      form.append('email', 'a@b.ma');
+      form.append('password', 'x');
+      expect(loggableRequestBody(form)).toEqual([{ name: 'email', value: 'a@b.ma' }]);
+    } finally {
+      globalThis.FormData = phoneFormData;
+    }
+  });
+});
+
+describe('loggableParams', () => {
+  it.each<[string, unknown, unknown]>([
+    ['a password', { password: 'x', q: 'tomate' }, { q: 'tomate' }],
+    ['a token in either spelling', { token: 't', Token: 'T', page: 2 }, { page: 2 }],
+    ['nested members', { filter: { token: 't', city: 'Rabat' } }, { filter: { city: 'Rabat' } }],
+    ['a list of records', [{ password: 'x', id: 1 }], [{ id: 1 }]],
+    ['no parameters', undefined, undefined],
+  ])('leaves the secrets out of %s', (_kind, params, expected) => {
+    expect(loggableParams(params)).toEqual(expected);
   });
 });

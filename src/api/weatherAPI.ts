@@ -1,6 +1,6 @@
 /**
  * Requests to the Open-Meteo forecast service. They go out through the plain `fetch`, not
- * the main backend's client: the service is not ours, takes no bearer token and logs nothing.
+ * the main backend's client: the service is not ours and takes no bearer token.
  */
 import { config } from '@/config';
 import type { Coordinates } from '@/types/coordinates';
@@ -8,7 +8,6 @@ import type { Coordinates } from '@/types/coordinates';
 export type { Coordinates };
 
 // A forecast that never answers must not keep the home loading overlay up for good.
-const HOME_FORECAST_TIMEOUT_MS = 20000;
 
 /** Casablanca: where the forecasts are for when no device position is known. */
 export const DEFAULT_COORDINATES: Readonly<Coordinates> = Object.freeze({
@@ -55,6 +54,14 @@ export const AGRICULTURAL_DAILY = [
 ] as const;
 
 export const FORECAST_FAILED = 'Failed to fetch weather data';
+export const FORECAST_TIMED_OUT = 'The weather service did not answer in time';
+
+/** A forecast that never answers must not keep a spinner up for good. */
+export const FORECAST_TIMEOUT_MS = 20000;
+
+export interface ForecastOptions {
+  timeoutMs?: number;
+}
 
 /**
  * `/v1/forecast` with the query members in the given order. Coordinates are written in their
@@ -65,7 +72,7 @@ function forecastAddress(host: string, query: readonly (readonly [string, string
   return `${host.replace(/\/+$/, '')}/v1/forecast?${text}`;
 }
 
-/** The home weather card's forecast: the current weather, four days and the hourly series. */
+/** The home weather card's forecast: the current weather, the daily extremes and the hourly series. */
 export function forecastUrl(host: string, { latitude, longitude }: Coordinates): string {
   return forecastAddress(host, [
     ['latitude', String(latitude)],
@@ -89,37 +96,58 @@ export function agriculturalForecastUrl(position: Coordinates, host: string = co
   ]);
 }
 
+/**
+ * Runs a request and the reading of its body under one time limit; past it the request is
+ * aborted and fails with FORECAST_TIMED_OUT.
+ */
+async function withinTimeLimit<T>(
+  { timeoutMs = FORECAST_TIMEOUT_MS }: ForecastOptions,
+  send: (signal: AbortSignal) => Promise<T>,
+): Promise<T> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  try {
+    return await send(controller.signal);
+  } catch (e) {
+    if (controller.signal.aborted) throw new Error(FORECAST_TIMED_OUT);
+    throw e;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 export const weatherAPI = {
-  /** The home card's forecast body; a status outside 200-299 fails with "HTTP error! status: N". */
-  async getHomeForecast(position: Coordinates): Promise<unknown> {
+  /**
+   * The parsed forecast body. A status outside 200-299 fails with "Failed to fetch weather
+   * data"; a network failure or a body that is not JSON fails with its own message.
+   */
+  getAgriculturalForecast(position: Coordinates, options: ForecastOptions = {}): Promise<unknown> {
+    return withinTimeLimit(options, async (signal) => {
+      const response = await fetch(agriculturalForecastUrl(position), { signal });
+      if (!response.ok) throw new Error(FORECAST_FAILED);
+      return response.json();
+    });
+  },
+
+  /**
+   * The parsed body of the home forecast. A status outside 200-299 logs the answer's text
+   * and fails with "HTTP error! status: {status}".
+   */
+  getHomeForecast(position: Coordinates, options: ForecastOptions = {}): Promise<unknown> {
     const url = forecastUrl(config.openMeteoUrl, position);
     console.log('Request URL:', url);
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), HOME_FORECAST_TIMEOUT_MS);
-    try {
+    return withinTimeLimit(options, async (signal) => {
       const response = await fetch(url, {
         method: 'GET',
         headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-        signal: controller.signal,
+        signal,
       });
       if (!response.ok) {
         const body = await response.text().catch(() => '');
         console.warn('API Error Response:', body);
         throw new Error(`HTTP error! status: ${response.status}`);
       }
-      return await response.json();
-    } finally {
-      clearTimeout(timer);
-    }
-  },
-
-  /**
-   * The parsed forecast body. A status outside 200-299 fails with "Failed to fetch weather
-   * data"; a network failure or a body that is not JSON fails with its own message.
-   */
-  async getAgriculturalForecast(position: Coordinates): Promise<unknown> {
-    const response = await fetch(agriculturalForecastUrl(position));
-    if (!response.ok) throw new Error(FORECAST_FAILED);
-    return response.json();
+      return response.json();
+    });
   },
 };

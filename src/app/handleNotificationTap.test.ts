@@ -51,22 +51,28 @@ describe('handleNotificationTap', () => {
   });
 
   it('takes any data record without failing, and opens the auction only with a non-empty id', () => {
+    // Empty, as the tap routing counts it: absent, null, false, 0, NaN and the empty text.
+    const emptyIds = [undefined, null, false, 0, Number.NaN, ''];
     fc.assert(
       fc.property(
         fc.oneof(
           fc.anything(),
-          fc.record({ screen: fc.constantFrom('AuctionDetails', 'Bidding'), auctionId: fc.anything() }),
+          fc.record({
+            screen: fc.constantFrom('AuctionDetails', 'Bidding'),
+            auctionId: fc.oneof(fc.anything(), fc.constantFrom(...emptyIds)),
+          }),
         ),
         (data) => {
           const { nav, navigate } = navigator(true);
           expect(() => handleNotificationTap(nav, data)).not.toThrow();
-          for (const [route, params] of navigate.mock.calls as [string, { auctionId: unknown }][]) {
-            expect(route).toBe('Bidding');
-            expect(params.auctionId).toBe((data as { auctionId: unknown }).auctionId);
-          }
+          const record = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
+          const opens =
+            ['AuctionDetails', 'Bidding'].includes(record.screen as string) &&
+            !emptyIds.some((empty) => Object.is(empty, record.auctionId));
+          expect(navigate.mock.calls).toEqual(opens ? [['Bidding', { auctionId: record.auctionId }]] : []);
         },
       ),
-      { numRuns: 200 },
+      { numRuns: 300 },
     );
   });
 });

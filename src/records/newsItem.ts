@@ -1,11 +1,14 @@
 /** The news item of the main backend's news endpoint. */
 import { serverRootUrl } from '@/api/client';
-import { firstNonEmpty, readText } from '@/api/records';
+import { firstNonEmpty, readDate, readText } from '@/api/records';
+import { arabicDay } from '@/utils/arabicDay';
 
 export const NEWS_ID = ['id', 'ID', 'newsId', 'NewsId'] as const;
 export const NEWS_TITLE = ['title', 'Title'] as const;
 export const NEWS_SUMMARY = ['summary', 'Summary'] as const;
 export const NEWS_CONTENT = ['info', 'Info', 'content', 'Content', 'description', 'Description'] as const;
+/** The home preview's text chain: it never reads `content`. */
+export const NEWS_PREVIEW_TEXT = ['info', 'Info', 'description', 'Description'] as const;
 export const NEWS_PICTURE = ['imageUrl', 'ImageUrl', 'imageURL', 'image'] as const;
 export const NEWS_CREATED_AT = ['created_at', 'createdAt', 'CreatedAt'] as const;
 export const NEWS_SEARCH_DATE = ['search_date', 'searchDate', 'SearchDate'] as const;
@@ -34,9 +37,18 @@ export function makeAbsoluteUrl(value: unknown): string {
   return absoluteUrlFrom(serverRootUrl(), value);
 }
 
+function randomBase36(): string {
+  return `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`;
+}
+
 /** A list key for an item the backend sent without an id; unlikely to repeat. */
 export function temporaryNewsId(): string {
-  return `tmp-${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`;
+  return `tmp-${randomBase36()}`;
+}
+
+/** The day of a creation time in the "ar-MA" date format; "" when it does not read as a date. */
+export function newsCreationDay(createdAt: unknown): string {
+  return arabicDay(readDate(createdAt));
 }
 
 /** A news item as the news screen lists it. */
@@ -70,4 +82,37 @@ export function normalizeNewsItem(item: unknown, root: string = serverRootUrl())
 /** The entries of a news answer, in the order received; anything but a list gives none. */
 export function newsEntries(body: unknown, root: string = serverRootUrl()): NewsEntry[] {
   return Array.isArray(body) ? body.map((item) => normalizeNewsItem(item, root)) : [];
+}
+
+/** A news item as the home screen's preview card shows it. */
+export interface NewsPreviewItem {
+  id: string;
+  title: string;
+  description: string;
+  summary: string;
+  imageUrl: string;
+  /** The creation time as sent, else the display date; absent when neither is there. */
+  createdAt?: unknown;
+  source: string;
+}
+
+/** The home preview's reading of a news item: the title and summary fall back to the text. */
+export function normalizeNewsPreviewItem(item: unknown, root: string = serverRootUrl()): NewsPreviewItem {
+  const description = text(item, NEWS_PREVIEW_TEXT) ?? '';
+  const preview: NewsPreviewItem = {
+    id: text(item, NEWS_ID) ?? randomBase36(),
+    title: text(item, NEWS_TITLE) ?? description,
+    description,
+    summary: text(item, NEWS_SUMMARY) ?? description.slice(0, 140),
+    imageUrl: absoluteUrlFrom(root, firstNonEmpty(item, ...NEWS_PICTURE)),
+    source: text(item, NEWS_SOURCE) ?? '',
+  };
+  const createdAt = firstNonEmpty(item, ...NEWS_CREATED_AT, 'search_date', 'searchDate');
+  if (createdAt !== undefined) preview.createdAt = createdAt;
+  return preview;
+}
+
+/** The home preview items of a news answer; anything but a list gives none. */
+export function normalizeNews(list: unknown, root: string = serverRootUrl()): NewsPreviewItem[] {
+  return Array.isArray(list) ? list.map((item) => normalizeNewsPreviewItem(item, root)) : [];
 }

@@ -7,6 +7,7 @@ import http from 'http';
 import type { AddressInfo } from 'net';
 
 import { FAKE_ORIGINS, registerFakeHost, unregisterFakeHost } from '../../jest/fakeHosts';
+import { currentTestRun, TEST_HEADER } from '../../jest/transport';
 
 export interface RecordedRequest {
   method: string;
@@ -47,7 +48,7 @@ export type BackendName = 'main' | 'bidding' | 'forecast';
 export async function startFakeBackend(name: BackendName): Promise<FakeBackend> {
   let port = 0;
   const routes = new Map<string, FakeHandler>();
-  const requests: RecordedRequest[] = [];
+  const requests: { run: number | undefined; request: RecordedRequest }[] = [];
 
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
@@ -62,16 +63,17 @@ export async function startFakeBackend(name: BackendName): Promise<FakeBackend> 
       } catch {
         json = undefined;
       }
+      const { [TEST_HEADER]: sentIn, ...headers } = req.headers;
       const recorded: RecordedRequest = {
         method: req.method ?? 'GET',
         url,
         path: parsed.pathname,
         query: parsed.searchParams,
-        headers: req.headers,
+        headers,
         text,
         json,
       };
-      requests.push(recorded);
+      requests.push({ run: sentIn === undefined ? undefined : Number(sentIn), request: recorded });
       const handler = routes.get(`${recorded.method} ${recorded.path}`) ?? routes.get(`* ${recorded.path}`);
       const answer: FakeAnswer = handler
         ? typeof handler === 'function'
@@ -108,7 +110,13 @@ export async function startFakeBackend(name: BackendName): Promise<FakeBackend> 
 
   return {
     url: FAKE_ORIGINS[name],
-    requests,
+    // Every request is answered, but a test sees only those sent while it runs (and those
+    // sent from outside the app, which carry no mark): one left over from an earlier test
+    // never counts.
+    get requests() {
+      const run = currentTestRun();
+      return requests.filter((r) => r.run === undefined || r.run === run).map((r) => r.request);
+    },
     on(method, path, handler) {
       routes.set(`${method.toUpperCase()} ${path}`, handler);
     },

@@ -351,12 +351,18 @@ describe('HomeScreen', () => {
     expect(screen.getByText('params:null')).toBeTruthy();
   });
 
-  it('the bell opens the notification screen and "شوف الكل" opens Browse without filter', async () => {
+  it.each<[string, () => ReturnType<typeof screen.getByText>, string]>([
+    ['the bell', () => screen.getByLabelText('الإشعارات'), 'NotificationTest'],
+    ['the categories\' "شوف الكل"', () => screen.getAllByText('شوف الكل')[0], 'Browse'],
+    ['the featured auctions\' "شوف الكل"', () => screen.getAllByText('شوف الكل')[1], 'Browse'],
+  ])('%s opens %s without params', async (_link, target, route) => {
     serveDashboard();
     await showHome();
+    expect(screen.getAllByText('شوف الكل')).toHaveLength(2);
 
-    fireEvent.press(screen.getByLabelText('الإشعارات'));
-    expect(await screen.findByText('route:NotificationTest')).toBeTruthy();
+    fireEvent.press(target());
+    expect(await screen.findByText(`route:${route}`)).toBeTruthy();
+    expect(screen.getByText('params:null')).toBeTruthy();
   });
 
   it('loads the products map once across refreshes and reloads the rest', async () => {

@@ -11,6 +11,7 @@ import { wholesalePricesAPI } from '@/api/wholesalePricesAPI';
 import { useApp } from '@/context/AppContext';
 import { useLoadGuard } from '@/hooks/useLoader';
 import { ALL_CATEGORIES, readCategoryChips, type CategoryEntry } from '@/records/category';
+import { normalizeNews, type NewsPreviewItem } from '@/records/newsItem';
 import { EMPTY_PRODUCTS, productsByAnyId, type ProductsMap } from '@/records/product';
 
 import {
@@ -22,7 +23,6 @@ import {
   toFeaturedAuctions,
   type HomeCounters,
 } from './dashboardRules';
-import { normalizeNews, type NewsPreviewItem } from './news';
 import { priceStateFromFailure, priceStateFromPayload, type PriceRow } from './prices';
 
 export interface HomeDashboard {

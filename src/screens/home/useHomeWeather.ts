@@ -20,10 +20,17 @@ export interface HomeWeather {
   placeName: string;
 }
 
-/** The device position, or null when it is refused or unavailable. */
-export async function getCurrentLocation(): Promise<Coordinates | null> {
+export const LOCATION_TIMED_OUT = 'Timed out getting the device location';
+
+/**
+ * A browser's location prompt that nobody answers never settles: past this the card shows
+ * the fallback weather instead of keeping the home screen covered.
+ */
+const LOCATION_TIMEOUT_MS = 30000;
+
+async function locate(stillWanted: () => boolean): Promise<Coordinates | null> {
   const { status } = await Location.requestForegroundPermissionsAsync();
-  if (status !== 'granted') return null;
+  if (status !== 'granted' || !stillWanted()) return null;
   try {
     const position = await Location.getCurrentPositionAsync({});
     const { latitude, longitude } = position.coords;
@@ -32,6 +39,26 @@ export async function getCurrentLocation(): Promise<Coordinates | null> {
   } catch (e) {
     console.warn('Error getting location:', e);
     return null;
+  }
+}
+
+/**
+ * The device position, or null when it is refused or unavailable; fails with
+ * LOCATION_TIMED_OUT when permission and position take longer than `timeoutMs`.
+ */
+export async function getCurrentLocation(timeoutMs = LOCATION_TIMEOUT_MS): Promise<Coordinates | null> {
+  let expired = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      expired = true;
+      reject(new Error(LOCATION_TIMED_OUT));
+    }, timeoutMs);
+  });
+  try {
+    return await Promise.race([locate(() => !expired), limit]);
+  } finally {
+    clearTimeout(timer);
   }
 }
 

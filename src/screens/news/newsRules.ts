@@ -1,16 +1,8 @@
-import { readDate } from '@/api/records';
-import { isAbsoluteUrl, type NewsEntry } from '@/records/newsItem';
+import { isAbsoluteUrl, newsCreationDay, type NewsEntry } from '@/records/newsItem';
 
 /** The card's date: the display date as sent, else the creation day in the "ar-MA" format. */
 export function newsDateText(entry: Pick<NewsEntry, 'searchDate' | 'createdAt'>): string {
-  if (entry.searchDate !== null) return entry.searchDate;
-  const date = readDate(entry.createdAt);
-  if (!date) return '';
-  try {
-    return date.toLocaleDateString('ar-MA');
-  } catch {
-    return '';
-  }
+  return entry.searchDate ?? newsCreationDay(entry.createdAt);
 }
 
 /** Whether the card shows the entry's own picture (else the app's market picture). */

@@ -1,22 +1,9 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { readDate } from '@/api/records';
 import { Card } from '@/components/ui/Card';
-import { isAbsoluteUrl } from '@/records/newsItem';
-import type { NewsPreviewItem } from '@/screens/home/news';
+import { isAbsoluteUrl, newsCreationDay, type NewsPreviewItem } from '@/records/newsItem';
 import { texts } from '@/screens/home/texts';
 import { colors, fontSizes, spacing } from '@/theme';
-
-/** The "ar-MA" short date of a creation time; nothing when it does not read as a date. */
-export function shortNewsDate(createdAt: unknown): string {
-  const date = readDate(createdAt);
-  if (!date) return '';
-  try {
-    return date.toLocaleDateString('ar-MA');
-  } catch {
-    return '';
-  }
-}
 
 interface Props {
   preview: NewsPreviewItem;
@@ -53,7 +40,7 @@ export function NewsPreviewCard({ preview, onOpen }: Props): React.JSX.Element {
             </Text>
           )}
           <View style={styles.footer}>
-            <Text style={styles.footerText}>{shortNewsDate(preview.createdAt)}</Text>
+            <Text style={styles.footerText}>{newsCreationDay(preview.createdAt)}</Text>
             {preview.source !== '' && <Text style={styles.footerText}>{texts.source}</Text>}
           </View>
         </View>
