@@ -101,6 +101,15 @@ export function answerOf(body: fc.Arbitrary<unknown>): fc.Arbitrary<FakeAnswer> 
 /** How many runs a bad-data property makes; RUNS raises it for a longer hunt. */
 export const RUNS = Number(process.env.RUNS ?? 30);
 
+/**
+ * The options of a bad-data property: RUNS runs, and the seed of SEED when given, to replay
+ * the run whose seed fast-check printed on a failure.
+ */
+export const PROPERTY_OPTIONS: { numRuns: number; seed?: number } = {
+  numRuns: RUNS,
+  ...(process.env.SEED === undefined ? {} : { seed: Number(process.env.SEED) }),
+};
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**

@@ -12,7 +12,7 @@ import {
   listOf,
   members,
   renderFaults,
-  RUNS,
+  PROPERTY_OPTIONS,
   settle,
 } from '../../test-utils/badData';
 import { setupFakeBackend, type FakeAnswer } from '../../test-utils/fakeBackend';
@@ -127,7 +127,7 @@ describe('CategorySuggestionScreen with bad backend data', () => {
           view.unmount();
         },
       ),
-      { numRuns: RUNS },
+      PROPERTY_OPTIONS,
     );
   }, 180000);
 });

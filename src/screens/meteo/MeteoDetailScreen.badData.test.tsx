@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { answerOf, anyValue, HOSTILE, renderFaults, RUNS, settle } from '@/test-utils/badData';
+import { answerOf, anyValue, HOSTILE, renderFaults, PROPERTY_OPTIONS, settle } from '@/test-utils/badData';
 import { setupFakeBackend, type FakeAnswer } from '@/test-utils/fakeBackend';
 import { renderScreen } from '@/test-utils/render';
 
@@ -132,7 +132,7 @@ describe('MeteoDetailScreen with bad data', () => {
           view.unmount();
         },
       ),
-      { numRuns: RUNS },
+      PROPERTY_OPTIONS,
     );
   }, 180000);
 });

@@ -11,7 +11,7 @@ import {
   listOf,
   members,
   renderFaults,
-  RUNS,
+  PROPERTY_OPTIONS,
   settle,
 } from '@/test-utils/badData';
 import { setupFakeBackend, type FakeAnswer } from '@/test-utils/fakeBackend';
@@ -131,7 +131,7 @@ describe('NewsScreen with bad backend data', () => {
           view.unmount();
         },
       ),
-      { numRuns: RUNS },
+      PROPERTY_OPTIONS,
     );
   }, 180000);
 });

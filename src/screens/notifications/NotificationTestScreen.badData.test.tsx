@@ -2,7 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { anyValue, HOSTILE, listOf, members, renderFaults, RUNS, settle } from '../../test-utils/badData';
+import {
+  anyValue,
+  HOSTILE,
+  listOf,
+  members,
+  renderFaults,
+  PROPERTY_OPTIONS,
+  settle,
+} from '../../test-utils/badData';
 import { renderScreen } from '../../test-utils/render';
 import { NotificationTestScreen } from './NotificationTestScreen';
 
@@ -94,7 +102,7 @@ describe('NotificationTestScreen with a bad stored inbox', () => {
         expect(renderFaults(errors, /^$/)).toEqual([]);
         view.unmount();
       }),
-      { numRuns: RUNS },
+      PROPERTY_OPTIONS,
     );
   }, 180000);
 });

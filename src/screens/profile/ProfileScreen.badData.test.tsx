@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { Alert } from 'react-native';
 
@@ -11,7 +11,7 @@ import {
   HOSTILE,
   members,
   renderFaults,
-  RUNS,
+  PROPERTY_OPTIONS,
   settle,
 } from '../../test-utils/badData';
 import { setupFakeBackend, type FakeAnswer } from '../../test-utils/fakeBackend';
@@ -86,13 +86,15 @@ describe('ProfileScreen with bad backend data', () => {
         answerOf(profile),
         answerOf(stats),
         answerOf(members(['message', 'error', 'photoUrl', 'photourl'])),
-        async (profileAnswer, statsAnswer, saved) => {
+        answerOf(members(['message', 'error'])),
+        async (profileAnswer, statsAnswer, saved, deleted) => {
           main.reset();
           errors.mockClear();
           alert.mockClear();
           main.on('GET', PROFILE, profileAnswer);
           main.on('GET', STATS, statsAnswer);
           main.on('PUT', UPDATE, saved);
+          main.on('DELETE', PROFILE, deleted);
 
           const view = await renderScreen(ProfileScreen, { routeName: 'Profile', signedIn: USER });
           await settle([main], busy);
@@ -112,12 +114,27 @@ describe('ProfileScreen with bad backend data', () => {
             expect(screen.getByLabelText('العنوان').props.value).toBe('مراكش، جليز');
           }
 
+          // Deleting the account: signed out at the login screen, or the failure alert.
+          alert.mockClear();
+          fireEvent.press(screen.getByRole('button', { name: 'مسح الحساب' }));
+          const buttons = alert.mock.calls[0][2] as { text: string; onPress?: () => void }[];
+          await act(async () => buttons.find((b) => b.text === 'مسح')?.onPress?.());
+          await settle(
+            [main],
+            () => screen.queryByText('route:Login') === null && alert.mock.calls.length < 2,
+          );
+          if (screen.queryByText('route:Login') === null) {
+            expect(alert.mock.calls[1]).toEqual(['فشل الحذف', 'ما قدرناش نمسحو الحساب.', undefined]);
+          } else {
+            expect(is2xx(deleted)).toBe(true);
+          }
+
           expectUserAlerts(alert);
           expect(renderFaults(errors, APP_LOG)).toEqual([]);
           view.unmount();
         },
       ),
-      { numRuns: RUNS },
+      PROPERTY_OPTIONS,
     );
   }, 180000);
 });

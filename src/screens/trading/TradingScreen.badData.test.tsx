@@ -9,7 +9,7 @@ import {
   listOf,
   members,
   renderFaults,
-  RUNS,
+  PROPERTY_OPTIONS,
   settle,
 } from '@/test-utils/badData';
 import { setupFakeBackend, type FakeAnswer } from '@/test-utils/fakeBackend';
@@ -101,7 +101,8 @@ describe('TradingScreen with bad backend data', () => {
         answerOf(payload),
         answerOf(payload),
         fc.array(answerOf(payload), { minLength: 3, maxLength: 3 }),
-        async (all, fallback, byCategory) => {
+        fc.array(fc.constantFrom(...TRADING_CATEGORIES), { minLength: 2, maxLength: 4 }),
+        async (all, fallback, byCategory, chipOrder) => {
           main.reset();
           errors.mockClear();
           main.on('GET', ALL_PATH, all);
@@ -119,6 +120,14 @@ describe('TradingScreen with bad backend data', () => {
             expectState(answer, fallback);
           }
 
+          // Chips tapped before their answers arrive: only the last tap's answer shows.
+          for (const chip of chipOrder) fireEvent.press(screen.getByText(chip.name_ar));
+          await settle([main], () => screen.queryByTestId('trading-loading') !== null);
+          const last = chipOrder[chipOrder.length - 1];
+          expectState(last.id === 'all' ? all : byCategory[last.id - 1], fallback);
+          fireEvent.press(screen.getByText(TRADING_CATEGORIES[3].name_ar));
+          await settle([main], () => screen.queryByTestId('trading-loading') !== null);
+
           // A pull-to-refresh loads the highlighted (last) chip again.
           await act(async () => screen.getByTestId('price-list').props.onRefresh());
           await settle([main], () => screen.queryByTestId('trading-loading') !== null);
@@ -128,7 +137,7 @@ describe('TradingScreen with bad backend data', () => {
           view.unmount();
         },
       ),
-      { numRuns: RUNS },
+      PROPERTY_OPTIONS,
     );
   }, 180000);
 });

@@ -12,7 +12,7 @@ import {
   listOf,
   members,
   renderFaults,
-  RUNS,
+  PROPERTY_OPTIONS,
   settle,
 } from '@/test-utils/badData';
 import { setupFakeBackend, type FakeAnswer } from '@/test-utils/fakeBackend';
@@ -97,7 +97,8 @@ describe('WinningBidsScreen with bad backend data', () => {
         answerOf(listOf(wonBid, 6)),
         answerOf(profile),
         answerOf(members(['deliveryFee', 'error', 'message'])),
-        async (list, profileAnswer, saved) => {
+        fc.boolean(),
+        async (list, profileAnswer, saved, useSaved) => {
           main.reset();
           errors.mockClear();
           alert.mockClear();
@@ -136,8 +137,10 @@ describe('WinningBidsScreen with bad backend data', () => {
             if (action === null) continue;
             fireEvent.press(action);
             const delivery = within(screen.getByTestId('delivery-sheet'));
-            fireEvent.press(delivery.getByRole('radio', { name: 'عنوان آخر' }));
-            fireEvent.changeText(delivery.getByPlaceholderText('أدخل العنوان الكامل...'), 'درب 5، آسفي');
+            if (!useSaved) {
+              fireEvent.press(delivery.getByRole('radio', { name: 'عنوان آخر' }));
+              fireEvent.changeText(delivery.getByPlaceholderText('أدخل العنوان الكامل...'), 'درب 5، آسفي');
+            }
             fireEvent.press(delivery.getByRole('button', { name: /^(إضافة التوصيل|إكمال الطلب)$/ }));
             await settle([main]);
             if (screen.queryByTestId('delivery-sheet') !== null) {
@@ -161,7 +164,7 @@ describe('WinningBidsScreen with bad backend data', () => {
           view.unmount();
         },
       ),
-      { numRuns: RUNS },
+      PROPERTY_OPTIONS,
     );
   }, 180000);
 });
