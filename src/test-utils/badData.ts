@@ -169,3 +169,25 @@ export function expectUserAlerts(alert: jest.SpyInstance): void {
     }
   }
 }
+
+/**
+ * Any JSON as it comes off the wire (parsed from its text, so "__proto__" and "toString"
+ * are plain own members), nesting records whose members use the given names.
+ */
+export function wireJson(names: readonly string[]): fc.Arbitrary<unknown> {
+  const { value } = fc.letrec<{ value: unknown }>((tie) => ({
+    value: fc.oneof(
+      { depthSize: 'small', withCrossShrink: true },
+      oddValue,
+      fc.array(tie('value'), { maxLength: 4 }),
+      fc.dictionary(
+        fc.constantFrom(...names, 'toString', 'valueOf', '__proto__', 'constructor'),
+        tie('value'),
+        {
+          maxKeys: 6,
+        },
+      ),
+    ),
+  }));
+  return value.map((v) => JSON.parse(JSON.stringify(v) ?? 'null') as unknown);
+}
