@@ -151,12 +151,12 @@ describe('WinningBidsScreen with bad backend data', () => {
             expect(cards()).toHaveLength(records.length);
           }
 
-          // A pull-to-refresh reads the same answer again.
+          // A pull-to-refresh reads the same answer again (the empty view has none).
           const listView = screen.queryByTestId('won-bids-list');
           if (listView !== null) {
             await act(async () => listView.props.onRefresh());
             await settle([main], () => screen.queryByText('جاري تحميل الطلبات...') !== null);
-            expect(screen.getByText('🏆 طلباتي الرابحة')).toBeOnTheScreen();
+            expectListOrEmpty(records.length);
           }
 
           expectUserAlerts(alert);
