@@ -162,6 +162,12 @@ describe('orders tab', () => {
       await assertAccessible(page, 'order details');
       await details.getByRole('button', { name: 'إغلاق' }).click();
       await details.waitFor({ state: 'detached' });
+
+      // The card beside its buttons opens the details too.
+      await orderCard(page, delivered).getByText(ORDERS_TEXTS.addressAdded, { exact: true }).click();
+      await details.waitFor();
+      await details.getByRole('button', { name: 'إغلاق' }).click();
+      await details.waitFor({ state: 'detached' });
     });
   });
 
@@ -179,6 +185,7 @@ describe('orders tab', () => {
       await sheet.getByText('🚚 إضافة التوصيل', { exact: true }).waitFor();
       await sheet.getByText(profileAddress, { exact: true }).waitFor();
       await sheetShown(page, 'delivery-sheet');
+      assert.equal(await page.getByTestId('details-sheet').count(), 0, 'the button opens its sheet only');
       await assertAccessible(page, 'delivery sheet');
       await sheet.getByRole('button', { name: ORDERS_TEXTS.addDelivery }).click();
 

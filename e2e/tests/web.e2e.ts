@@ -6,9 +6,12 @@ import type { Locator, Page } from 'playwright-core';
 import {
   ACCOUNTS,
   LOGIN_TEXTS,
+  TAB_LABELS,
   byText,
   openLoginScreen,
+  openTab,
   signIn,
+  submitLogin,
   waitForTabs,
   waitForText,
 } from '../support/app';
@@ -24,7 +27,7 @@ import { resetFaults } from '../support/backend';
 import { launchBrowserPerFile, withSessions } from '../support/browser';
 import { waitForDialog } from '../support/dialog';
 import { e2eEnv } from '../support/env';
-import { isOpenFor, seededAuctions, type AuctionFacts } from '../support/seed';
+import { isOpenFor, seededAuctions, seededCategories, type AuctionFacts } from '../support/seed';
 import { until } from '../support/wait';
 
 const browser = launchBrowserPerFile();
@@ -53,6 +56,96 @@ function path(page: Page): string {
 
 async function waitForPath(page: Page, expected: string): Promise<void> {
   await until(`the address ${expected} (now ${path(page)})`, () => path(page) === expected);
+}
+
+const SIGNUP_TITLE = 'شارك معنا اليوم';
+const CATEGORY_TITLE = 'أشنو كيعجبك تشري أكثر؟';
+
+interface Watched {
+  /** Which of the watched texts were shown. */
+  shown: string[];
+  /** The addresses the browser's history steps landed on. */
+  landed: string[];
+}
+
+/**
+ * Starts noting every one of `texts` that the page shows from now on, even for one frame,
+ * and where the history steps land; the returned call tells what was noted.
+ */
+async function watchPage(page: Page, texts: readonly string[]): Promise<() => Promise<Watched>> {
+  // No named functions inside: the page runs this as it stands, without the test's helpers.
+  await page.evaluate((watched) => {
+    const shown = new Set<string>();
+    const landed: string[] = [];
+    window.addEventListener('popstate', () => landed.push(location.pathname));
+    new MutationObserver(() => {
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent?.trim() ?? '';
+        const element = node.parentElement;
+        if (
+          watched.includes(text) &&
+          element &&
+          !element.closest('[aria-hidden="true"]') &&
+          element.checkVisibility()
+        ) {
+          shown.add(text);
+        }
+      }
+    }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+    (globalThis as unknown as { watched: { shown: Set<string>; landed: string[] } }).watched = {
+      shown,
+      landed,
+    };
+  }, texts);
+  return () =>
+    page.evaluate(() => {
+      const { shown, landed } = (
+        globalThis as unknown as { watched: { shown: Set<string>; landed: string[] } }
+      ).watched;
+      return { shown: [...shown], landed };
+    });
+}
+
+/**
+ * The browser's Back (or Forward) from the first screen after a session boundary: the
+ * entries of the ended session are turned back, the page stays where it was and none of
+ * the ended session's screens is drawn, even for a moment.
+ */
+async function assertStepTurnedBack(
+  page: Page,
+  step: 'back' | 'forward',
+  stay: { path: string; text: string },
+  forbidden: readonly string[],
+): Promise<void> {
+  const watched = await watchPage(page, forbidden);
+  await (step === 'back' ? page.goBack() : page.goForward());
+  await waitForPath(page, stay.path);
+  await waitForText(page, stay.text);
+  const { shown, landed } = await watched();
+  assert.notEqual(landed[0] ?? stay.path, stay.path, `${step}: the browser stepped onto an older entry`);
+  assert.deepEqual(shown, [], `${step}: screens of the ended session were drawn`);
+}
+
+/** A new account, registered through the signup screen and its category choice: ends on the tabs. */
+async function register(page: Page): Promise<void> {
+  const digits = String(Date.now() % 100_000_000).padStart(8, '0');
+  const [category] = await seededCategories();
+  assert.ok(category, 'the demo has categories');
+  await openLoginScreen(page);
+  await byText(page, 'تسجّل').click();
+  await waitForText(page, SIGNUP_TITLE);
+  const field = (name: string) => page.getByRole('textbox', { name, exact: true });
+  await field('الإسم الكامل *').fill('حليمة السوسية');
+  await field('رقم التلفون *').fill(`066${digits.slice(1)}`);
+  await field('كلمة السر *').fill(`Souk-${digits}!`);
+  await field('عاود كلمة السر *').fill(`Souk-${digits}!`);
+  await page.getByRole('button', { name: 'صاوب الحساب', exact: true }).click();
+  await waitForText(page, CATEGORY_TITLE);
+  await waitForPath(page, '/signup/category');
+  await page.getByRole('button', { name: category.name, exact: true }).click();
+  await byText(page, 'تأكيد الاختيار').click();
+  await waitForTabs(page);
 }
 
 interface FieldLook {
@@ -109,6 +202,95 @@ describe('web build', () => {
       await page.reload();
       await waitForText(page, LOGIN_TEXTS.title);
       assert.equal(path(page), '/');
+    });
+  });
+
+  // A sign-in, a registration and a logout each start a new session, as on a phone: the
+  // browser's Back and Forward stay within it. The browser cannot drop the older entries,
+  // so stepping onto one is turned back to the session's first screen.
+  test('after a sign-in, Back from /home shows neither the login nor the signup screen', async (t) => {
+    await withSessions(t, browser(), async (open) => {
+      const { page } = await open({ viewport: PHONE });
+      // login → signup → its link back to login: both stay in the stack and in the history
+      await openLoginScreen(page);
+      await byText(page, 'تسجّل').click();
+      await waitForText(page, SIGNUP_TITLE);
+      await byText(page, 'دخل').click();
+      await waitForText(page, LOGIN_TEXTS.title);
+      // the first login screen stays in the page under the others
+      const shownField = (hint: string) =>
+        page.getByPlaceholder(hint, { exact: true }).filter({ visible: true });
+      await shownField(LOGIN_TEXTS.identifierHint).fill(ACCOUNTS.buyer.email);
+      await shownField(LOGIN_TEXTS.passwordHint).fill(ACCOUNTS.buyer.password);
+      await byText(page, LOGIN_TEXTS.submit).click();
+      await (await waitForDialog(page, 'نجاح')).press('حسنا');
+      await waitForTabs(page);
+      await waitForPath(page, '/home');
+      const home = { path: '/home', text: TAB_LABELS[0] };
+      await assertStepTurnedBack(page, 'back', home, [LOGIN_TEXTS.title, SIGNUP_TITLE]);
+      await assertStepTurnedBack(page, 'back', home, [LOGIN_TEXTS.title, SIGNUP_TITLE]);
+
+      // within the session Back and Forward still move between its screens
+      await openTab(page, 'تصفح');
+      await waitForPath(page, '/browse');
+      await page.goBack();
+      await waitForPath(page, '/home');
+      await page.goForward();
+      await waitForPath(page, '/browse');
+      await waitForText(page, BROWSE_TEXTS.title);
+    });
+  });
+
+  // Nothing is held back where the page has no older entry: Back leaves, as on any site.
+  test('Back from /home after a sign-in on the page’s first entry leaves the site', async (t) => {
+    await withSessions(t, browser(), async (open) => {
+      const { page } = await open({ viewport: PHONE });
+      await signIn(page);
+      await waitForPath(page, '/home');
+      await page.goBack();
+      assert.equal(page.url(), 'about:blank');
+    });
+  });
+
+  test('after a sign-in, Forward does not reach the signup screen left before it', async (t) => {
+    await withSessions(t, browser(), async (open) => {
+      const { page } = await open({ viewport: PHONE });
+      await openLoginScreen(page);
+      await byText(page, 'تسجّل').click();
+      await waitForText(page, SIGNUP_TITLE);
+      await page.goBack();
+      await waitForText(page, LOGIN_TEXTS.title);
+      await submitLogin(page, ACCOUNTS.buyer.email, ACCOUNTS.buyer.password);
+      await (await waitForDialog(page, 'نجاح')).press('حسنا');
+      await waitForTabs(page);
+      await waitForPath(page, '/home');
+      await assertStepTurnedBack(page, 'forward', { path: '/home', text: TAB_LABELS[0] }, [SIGNUP_TITLE]);
+    });
+  });
+
+  test('after a registration, Back from /home does not reopen the signup screens', async (t) => {
+    await withSessions(t, browser(), async (open) => {
+      const { page } = await open({ viewport: PHONE });
+      await register(page);
+      await waitForPath(page, '/home');
+      const home = { path: '/home', text: TAB_LABELS[0] };
+      const signup = [SIGNUP_TITLE, CATEGORY_TITLE, LOGIN_TEXTS.title];
+      await assertStepTurnedBack(page, 'back', home, signup);
+      await assertStepTurnedBack(page, 'back', home, signup);
+    });
+  });
+
+  test('after a logout, Back from the login screen does not reopen the tabs', async (t) => {
+    await withSessions(t, browser(), async (open) => {
+      const { page } = await open({ viewport: PHONE });
+      await signIn(page);
+      await openTab(page, 'الحساب');
+      await waitForPath(page, '/account');
+      await byText(page, 'تسجيل الخروج').click();
+      await (await waitForDialog(page, 'تسجيل الخروج')).press('تسجيل الخروج');
+      await waitForText(page, LOGIN_TEXTS.title);
+      await waitForPath(page, '/');
+      await assertStepTurnedBack(page, 'back', { path: '/', text: LOGIN_TEXTS.title }, TAB_LABELS);
     });
   });
 

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StyleSheet } from 'react-native';
 
 import { useApp } from '../context/AppContext';
-import { openAtRoot, usesAddressBar } from '../platform/addressBar';
+import { openAtRoot, usesAddressBar, useSessionHistory } from '../platform/addressBar';
 import { layoutDirection } from '../platform/rtl';
 import { BiddingScreen } from '../screens/bidding/BiddingScreen';
 import { CategorySuggestionScreen } from '../screens/categorySuggestions/CategorySuggestionScreen';
@@ -35,16 +35,19 @@ openAtRoot();
 
 export function RootNavigator(): React.JSX.Element {
   const { navigationRef } = useApp();
+  const sessionHistory = useSessionHistory();
   return (
     // From the app config, as the native layout is: the phone's own flag reads false on a first launch.
     <NavigationContainer
       ref={navigationRef}
       direction={layoutDirection()}
       linking={usesAddressBar ? appLinking : undefined}
+      onStateChange={sessionHistory.onStateChange}
     >
       {/* Always opens on Login: a restored sign-in does not skip it. */}
       <Stack.Navigator
         initialRouteName="Login"
+        screenListeners={sessionHistory.screenListeners}
         screenOptions={{
           headerStyle: styles.header,
           headerTintColor: colors.white,

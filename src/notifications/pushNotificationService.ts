@@ -56,6 +56,18 @@ export interface DualResult {
   whatsapp: WhatsAppEnvelope | null;
 }
 
+/** One backend's save of the token: its answer is logged and returned, its failure logged and passed on. */
+async function saveLogged(backend: '.NET' | 'Express', save: () => Promise<unknown>): Promise<unknown> {
+  try {
+    const answer = await save();
+    console.log(`Push token saved to ${backend} backend:`, loggableAnswerBody(answer));
+    return answer;
+  } catch (e) {
+    console.log(`Error saving push token to ${backend} backend:`, loggableError(e));
+    throw e;
+  }
+}
+
 /** The project id of the app's configuration (its own, then the build service's), else the setting. */
 export function pushProjectId(): string {
   const fromExtra = member(Constants.expoConfig?.extra, ['eas', 'projectId']);
@@ -140,25 +152,13 @@ export class PushNotificationService {
       userId: body.userId,
       tokenPrefix: shortPushToken(body.expoPushToken),
     });
-    try {
-      const answer = await pushTokenAPI.saveToMain(body);
-      console.log('Push token saved to .NET backend:', loggableAnswerBody(answer));
-      return answer;
-    } catch (e) {
-      console.log('Error saving push token to .NET backend:', loggableError(e));
-      throw e;
-    }
+    return saveLogged('.NET', () => pushTokenAPI.saveToMain(body));
   }
 
-  async savePushTokenToExpress(userId: unknown, token: unknown): Promise<unknown> {
-    try {
-      const answer = await pushTokenAPI.saveToBidding({ userId: Number(userId), expoPushToken: token });
-      console.log('Push token saved to Express backend:', loggableAnswerBody(answer));
-      return answer;
-    } catch (e) {
-      console.log('Error saving push token to Express backend:', loggableError(e));
-      throw e;
-    }
+  savePushTokenToExpress(userId: unknown, token: unknown): Promise<unknown> {
+    return saveLogged('Express', () =>
+      pushTokenAPI.saveToBidding({ userId: Number(userId), expoPushToken: token }),
+    );
   }
 
   async savePushToken(userId: unknown, token: unknown): Promise<void> {

@@ -13,6 +13,35 @@ import {
 
 export type WhatsAppEnvelope = { success: true; data: unknown } | { success: false; error: unknown };
 
+interface TemplateMessage {
+  template: string;
+  parameters(subject: unknown): TemplateParameters;
+  failureLine: string;
+}
+
+const TEMPLATE_MESSAGES = {
+  auction: {
+    template: 'auction_notification',
+    parameters: auctionTemplateParameters,
+    failureLine: 'Error sending auction WhatsApp notification:',
+  },
+  bid: {
+    template: 'bid_notification',
+    parameters: bidTemplateParameters,
+    failureLine: 'Error sending bid WhatsApp notification:',
+  },
+  priceAlert: {
+    template: 'price_alert',
+    parameters: priceAlertTemplateParameters,
+    failureLine: 'Error sending price alert WhatsApp notification:',
+  },
+  welcome: {
+    template: 'welcome_message',
+    parameters: welcomeTemplateParameters,
+    failureLine: 'Error sending welcome WhatsApp message:',
+  },
+} satisfies Record<string, TemplateMessage>;
+
 export class WhatsAppNotificationService {
   async sendWhatsAppMessage(
     phoneNumber: string,
@@ -38,13 +67,12 @@ export class WhatsAppNotificationService {
   }
 
   private async withTemplate(
-    failureLine: string,
+    { failureLine, template, parameters }: TemplateMessage,
     phoneNumber: string,
-    template: string,
-    parameters: () => TemplateParameters,
+    subject: unknown,
   ): Promise<WhatsAppEnvelope> {
     try {
-      return await this.sendWhatsAppMessage(phoneNumber, template, 'en_US', parameters());
+      return await this.sendWhatsAppMessage(phoneNumber, template, 'en_US', parameters(subject));
     } catch (e) {
       console.log(failureLine, errorMessage(e));
       return { success: false, error: errorMessage(e) };
@@ -52,36 +80,19 @@ export class WhatsAppNotificationService {
   }
 
   sendAuctionNotification(phoneNumber: string, auction: unknown): Promise<WhatsAppEnvelope> {
-    return this.withTemplate(
-      'Error sending auction WhatsApp notification:',
-      phoneNumber,
-      'auction_notification',
-      () => auctionTemplateParameters(auction),
-    );
+    return this.withTemplate(TEMPLATE_MESSAGES.auction, phoneNumber, auction);
   }
 
   sendBidNotification(phoneNumber: string, bid: unknown): Promise<WhatsAppEnvelope> {
-    return this.withTemplate(
-      'Error sending bid WhatsApp notification:',
-      phoneNumber,
-      'bid_notification',
-      () => bidTemplateParameters(bid),
-    );
+    return this.withTemplate(TEMPLATE_MESSAGES.bid, phoneNumber, bid);
   }
 
   sendPriceAlert(phoneNumber: string, alert: unknown): Promise<WhatsAppEnvelope> {
-    return this.withTemplate(
-      'Error sending price alert WhatsApp notification:',
-      phoneNumber,
-      'price_alert',
-      () => priceAlertTemplateParameters(alert),
-    );
+    return this.withTemplate(TEMPLATE_MESSAGES.priceAlert, phoneNumber, alert);
   }
 
   sendWelcomeMessage(phoneNumber: string, userName: unknown): Promise<WhatsAppEnvelope> {
-    return this.withTemplate('Error sending welcome WhatsApp message:', phoneNumber, 'welcome_message', () =>
-      welcomeTemplateParameters(userName),
-    );
+    return this.withTemplate(TEMPLATE_MESSAGES.welcome, phoneNumber, userName);
   }
 
   async testWhatsAppConnection(): Promise<boolean> {

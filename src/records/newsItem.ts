@@ -1,6 +1,7 @@
 /** The news item of the main backend's news endpoint. */
 import { serverRootUrl } from '@/api/client';
 import { firstNonEmpty, readDate, readText } from '@/api/records';
+import { arabicDay } from '@/utils/arabicDay';
 
 export const NEWS_ID = ['id', 'ID', 'newsId', 'NewsId'] as const;
 export const NEWS_TITLE = ['title', 'Title'] as const;
@@ -47,13 +48,7 @@ export function temporaryNewsId(): string {
 
 /** The day of a creation time in the "ar-MA" date format; "" when it does not read as a date. */
 export function newsCreationDay(createdAt: unknown): string {
-  const date = readDate(createdAt);
-  if (!date) return '';
-  try {
-    return date.toLocaleDateString('ar-MA');
-  } catch {
-    return '';
-  }
+  return arabicDay(readDate(createdAt));
 }
 
 /** A news item as the news screen lists it. */

@@ -68,19 +68,27 @@ function priceRow(record: Record<string, unknown>, now: Date): PriceRow {
   return row;
 }
 
+/** The rows read from a payload's record elements, in order; a row without numeric bounds is dropped. */
+function pricedRows<Row extends { minPrice: number; maxPrice: number }>(
+  payload: unknown,
+  read: (record: Record<string, unknown>) => Row,
+): Row[] {
+  const rows: Row[] = [];
+  for (const element of readPayloadList(payload)) {
+    if (!isRecord(element)) continue;
+    const row = read(element);
+    if (Number.isNaN(row.minPrice) || Number.isNaN(row.maxPrice)) continue;
+    rows.push(row);
+  }
+  return rows;
+}
+
 /**
  * The home dashboard's price rows of a payload (a list, or a record wrapping one), in
  * order. Elements that are not records and rows without numeric bounds are dropped.
  */
 export function readHomePriceRows(payload: unknown, now: Date = new Date()): PriceRow[] {
-  const rows: PriceRow[] = [];
-  for (const element of readPayloadList(payload)) {
-    if (!isRecord(element)) continue;
-    const row = priceRow(element, now);
-    if (Number.isNaN(row.minPrice) || Number.isNaN(row.maxPrice)) continue;
-    rows.push(row);
-  }
-  return rows;
+  return pricedRows(payload, (record) => priceRow(record, now));
 }
 
 /** The raw price elements of a payload: a list, or a record holding one under a known key. */
@@ -124,12 +132,5 @@ function tradingRow(record: Record<string, unknown>, now: Date): TradingPriceRow
  * "kg". Elements that are not records and rows without numeric prices are dropped.
  */
 export function readTradingPriceRows(payload: unknown, now: Date = new Date()): TradingPriceRow[] {
-  const rows: TradingPriceRow[] = [];
-  for (const element of normalizePricePayload(payload)) {
-    if (!isRecord(element)) continue;
-    const row = tradingRow(element, now);
-    if (Number.isNaN(row.minPrice) || Number.isNaN(row.maxPrice)) continue;
-    rows.push(row);
-  }
-  return rows;
+  return pricedRows(payload, (record) => tradingRow(record, now));
 }

@@ -14,6 +14,7 @@ interface Props {
   /** "section": a dashboard section (rounder, spaced from the one above, no border, smaller title). */
   variant?: 'plain' | 'section';
   style?: StyleProp<ViewStyle>;
+  testID?: string;
   children: React.ReactNode;
 }
 
@@ -25,6 +26,7 @@ export function Card({
   onAction,
   variant = 'plain',
   style,
+  testID,
   children,
 }: Props): React.JSX.Element {
   const section = variant === 'section';
@@ -39,7 +41,7 @@ export function Card({
       </Text>
     );
   return (
-    <View style={[styles.card, section && styles.sectionCard, style]}>
+    <View style={[styles.card, section && styles.sectionCard, style]} testID={testID}>
       {alone ? (
         // A title without a link sits straight in the card.
         heading

@@ -1,6 +1,8 @@
-import { ScrollView, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-/** A row of chips that scrolls sideways; a keyboard reaches the row and scrolls it. */
+import { spacing } from '@/theme';
+
+/** A row of chips or tiles, spaced alike, that scrolls sideways; a keyboard reaches the row and scrolls it. */
 export function ChipRow({
   contentStyle,
   children,
@@ -13,9 +15,13 @@ export function ChipRow({
       horizontal
       focusable
       showsHorizontalScrollIndicator={false}
-      contentContainerStyle={contentStyle}
+      contentContainerStyle={[styles.row, contentStyle]}
     >
       {children}
     </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  row: { gap: spacing.sm },
+});

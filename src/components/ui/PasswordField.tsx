@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { forwardRef, useState } from 'react';
-import { Pressable, type TextInput } from 'react-native';
+import { type TextInput } from 'react-native';
 
 import { colors } from '@/theme';
 
+import { IconButton } from './IconButton';
 import { TextField, type TextFieldProps } from './TextField';
 
 export interface PasswordFieldProps extends Omit<TextFieldProps, 'secureTextEntry' | 'trailing' | 'latin'> {
@@ -26,14 +26,13 @@ export const PasswordField = forwardRef<TextInput, PasswordFieldProps>(function 
       {...field}
       secureTextEntry={!shown}
       trailing={
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={shown ? hideLabel : showLabel}
+        <IconButton
+          icon={shown ? 'eye-outline' : 'eye-off-outline'}
+          size={20}
+          color={colors.grey}
+          label={shown ? hideLabel : showLabel}
           onPress={() => setShown((now) => !now)}
-          hitSlop={8}
-        >
-          <Ionicons name={shown ? 'eye-outline' : 'eye-off-outline'} size={20} color={colors.grey} />
-        </Pressable>
+        />
       }
     />
   );

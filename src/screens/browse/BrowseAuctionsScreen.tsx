@@ -13,10 +13,10 @@ import {
 } from 'react-native';
 
 import { readText, type RawRecord } from '@/api/records';
-import type { CategoryEntry } from '@/records/category';
 import { colors, fontSizes, spacing } from '@/theme';
 import type { MainTabParamList } from '@/types/navigation';
 import { ChipRow } from '@/components/ui/ChipRow';
+import { FilterChip } from '@/components/ui/FilterChip';
 import { StateView } from '@/components/ui/StateView';
 
 import { AuctionCard } from './AuctionCard';
@@ -105,12 +105,12 @@ export function BrowseAuctionsScreen(): React.JSX.Element {
       <View>
         <ChipRow contentStyle={styles.chips}>
           {browse.categories.map((category, index) => (
-            <CategoryChip
+            <FilterChip
               // The id may be any value the backend sent; String() of some records throws.
               key={`${index}:${readText(category.id) ?? ''}`}
-              category={category}
+              label={category.name}
               selected={category.id === browse.selectedCategory}
-              onSelect={browse.selectCategory}
+              onPress={() => browse.selectCategory(category.id)}
             />
           ))}
         </ChipRow>
@@ -128,32 +128,11 @@ export function BrowseAuctionsScreen(): React.JSX.Element {
         maxToRenderPerBatch={ROWS_PER_BATCH}
         windowSize={WINDOW_SIZE}
         removeClippedSubviews
+        ListEmptyComponent={<StateView icon="search-outline" title={texts.nothingFound} />}
         refreshing={browse.refreshing}
         onRefresh={browse.onRefresh}
-        ListEmptyComponent={<StateView icon="search-outline" title={texts.nothingFound} />}
       />
     </View>
-  );
-}
-
-function CategoryChip({
-  category,
-  selected,
-  onSelect,
-}: {
-  category: CategoryEntry;
-  selected: boolean;
-  onSelect: (id: unknown) => void;
-}): React.JSX.Element {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      onPress={() => onSelect(category.id)}
-      style={[styles.chip, selected && styles.chipSelected]}
-    >
-      <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{category.name}</Text>
-    </Pressable>
   );
 }
 
@@ -184,24 +163,8 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     gap: spacing.sm,
   },
-  searchInput: {
-    flex: 1,
-    paddingVertical: spacing.sm,
-    fontSize: fontSizes.body,
-    color: colors.text,
-  },
-  chips: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm, gap: spacing.sm },
-  chip: {
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.sm,
-    borderRadius: 18,
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  chipSelected: { backgroundColor: colors.primary, borderColor: colors.primary },
-  chipText: { fontSize: fontSizes.body, color: colors.text },
-  chipTextSelected: { color: colors.white, fontWeight: 'bold' },
+  searchInput: { flex: 1, paddingVertical: spacing.sm, fontSize: fontSizes.body, color: colors.text },
+  chips: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
   grid: { paddingBottom: spacing.xl, paddingTop: spacing.sm },
   row: { justifyContent: 'space-between', paddingHorizontal: spacing.md },
 });

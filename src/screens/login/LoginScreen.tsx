@@ -16,6 +16,7 @@ import {
 
 import { errorMessage, failureStatus } from '@/api/client';
 import { member } from '@/api/records';
+import { FooterLink } from '@/components/ui/FooterLink';
 import { PasswordField } from '@/components/ui/PasswordField';
 import { TextField } from '@/components/ui/TextField';
 import { useApp } from '@/context/AppContext';
@@ -39,6 +40,8 @@ export function LoginScreen({ navigation }: Props): React.JSX.Element {
   const [busy, setBusy] = useState(false);
   // The disabled button guards re-renders; this guards two taps within one frame.
   const busyRef = useRef(false);
+
+  const toSignup = (): void => navigation.navigate('Signup');
 
   const handleLogin = async (): Promise<void> => {
     if (busyRef.current) return;
@@ -145,12 +148,7 @@ export function LoginScreen({ navigation }: Props): React.JSX.Element {
               <Text style={styles.forgotText}>{t.forgotPassword}</Text>
             </Pressable>
 
-            <View style={styles.footer}>
-              <Text style={styles.footerText}>{t.noAccount}</Text>
-              <Pressable accessibilityRole="link" onPress={() => navigation.navigate('Signup')}>
-                <Text style={styles.link}>{t.signupLink}</Text>
-              </Pressable>
-            </View>
+            <FooterLink prompt={t.noAccount} link={t.signupLink} onPress={toSignup} style={styles.footer} />
           </View>
         </ScrollView>
       </KeyboardAvoidingView>
@@ -218,7 +216,5 @@ const styles = StyleSheet.create({
   loginButtonText: { color: colors.white, fontSize: 17, fontWeight: 'bold' },
   forgot: { alignSelf: 'center', marginTop: spacing.md },
   forgotText: { color: colors.primary, fontSize: fontSizes.body },
-  footer: { flexDirection: 'row', justifyContent: 'center', marginTop: spacing.lg },
-  footerText: { color: colors.textMuted, fontSize: fontSizes.body },
-  link: { color: colors.primary, fontSize: fontSizes.body, fontWeight: 'bold' },
+  footer: { marginTop: spacing.lg },
 });

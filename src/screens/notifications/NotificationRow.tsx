@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { IconButton } from '../../components/ui/IconButton';
 import { colors, fontSizes, spacing } from '../../theme';
 import type { InboxRow } from './inboxRows';
 import { texts } from './texts';
@@ -19,14 +19,13 @@ function NotificationRowView({ row, onRemove }: Props): React.JSX.Element {
         {row.body !== '' && <Text style={styles.body}>{row.body}</Text>}
         <Text style={styles.meta}>{row.meta}</Text>
       </View>
-      <Pressable
+      <IconButton
+        icon="close-circle"
+        size={24}
+        color={colors.grey}
+        label={texts.remove}
         onPress={() => onRemove(row.id)}
-        accessibilityRole="button"
-        accessibilityLabel={texts.remove}
-        hitSlop={8}
-      >
-        <Ionicons name="close-circle" size={24} color={colors.grey} />
-      </Pressable>
+      />
     </View>
   );
 }

@@ -2,12 +2,11 @@ import { CommonActions } from '@react-navigation/native';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/ui/Button';
 import { Card } from '@/components/ui/Card';
-import { TextField } from '@/components/ui/TextField';
+import { FormFields, type FormFieldSpec } from '@/components/ui/FormFields';
 import { config } from '@/config';
 import { showAlert } from '@/platform/alert';
 import { joinDateText } from '@/records/stats';
@@ -18,12 +17,33 @@ import { MenuRow, SwitchRow } from './components/MenuRow';
 import { ProfileHeader } from './components/ProfileHeader';
 import { StatsRow } from './components/StatsRow';
 import { profileTexts as t } from './texts';
-import { useProfile } from './useProfile';
+import { useProfile, type ProfileField } from './useProfile';
 
 type Props = CompositeScreenProps<
   BottomTabScreenProps<MainTabParamList, 'Profile'>,
   NativeStackScreenProps<RootStackParamList>
 >;
+
+const PROFILE_FIELDS: readonly FormFieldSpec<ProfileField>[] = [
+  { name: 'name', label: t.nameLabel, placeholder: t.namePlaceholder },
+  {
+    name: 'email',
+    label: t.emailLabel,
+    placeholder: t.emailPlaceholder,
+    keyboardType: 'email-address',
+    autoCapitalize: 'none',
+    latin: true,
+  },
+  {
+    name: 'phone',
+    label: t.phoneLabel,
+    placeholder: t.phonePlaceholder,
+    keyboardType: 'phone-pad',
+    latin: true,
+  },
+  { name: 'address', label: t.addressLabel, placeholder: t.addressPlaceholder },
+  { name: 'coordinates', label: t.coordinatesLabel, placeholder: t.coordinatesPlaceholder, latin: true },
+];
 
 export function ProfileScreen({ navigation }: Props): React.JSX.Element {
   const profile = useProfile({
@@ -31,9 +51,6 @@ export function ProfileScreen({ navigation }: Props): React.JSX.Element {
     toLogin: () => navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] })),
   });
   const { form, editing, setField } = profile;
-  const [pushOn, setPushOn] = useState(true);
-  const [darkOn, setDarkOn] = useState(false);
-  const readOnly = !editing;
 
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
@@ -56,47 +73,7 @@ export function ProfileScreen({ navigation }: Props): React.JSX.Element {
           <ActivityIndicator color={colors.primary} testID="profile-loading" />
         ) : (
           <View>
-            <TextField
-              label={t.nameLabel}
-              placeholder={t.namePlaceholder}
-              value={form.name}
-              onChangeText={(value) => setField('name', value)}
-              readOnly={readOnly}
-            />
-            <TextField
-              label={t.emailLabel}
-              placeholder={t.emailPlaceholder}
-              value={form.email}
-              onChangeText={(value) => setField('email', value)}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              readOnly={readOnly}
-              latin
-            />
-            <TextField
-              label={t.phoneLabel}
-              placeholder={t.phonePlaceholder}
-              value={form.phone}
-              onChangeText={(value) => setField('phone', value)}
-              keyboardType="phone-pad"
-              readOnly={readOnly}
-              latin
-            />
-            <TextField
-              label={t.addressLabel}
-              placeholder={t.addressPlaceholder}
-              value={form.address}
-              onChangeText={(value) => setField('address', value)}
-              readOnly={readOnly}
-            />
-            <TextField
-              label={t.coordinatesLabel}
-              placeholder={t.coordinatesPlaceholder}
-              value={form.coordinates}
-              onChangeText={(value) => setField('coordinates', value)}
-              readOnly={readOnly}
-              latin
-            />
+            <FormFields fields={PROFILE_FIELDS} values={form} onChange={setField} readOnly={!editing} />
             {editing && (
               <Button title={t.save} onPress={() => void profile.handleSaveProfile()} busy={profile.saving} />
             )}
@@ -107,20 +84,8 @@ export function ProfileScreen({ navigation }: Props): React.JSX.Element {
       <StatsRow stats={profile.stats} loading={profile.statsLoading} />
 
       <Card title={t.settingsSection}>
-        <SwitchRow
-          icon="notifications"
-          title={t.pushTitle}
-          subtitle={t.pushSubtitle}
-          value={pushOn}
-          onValueChange={setPushOn}
-        />
-        <SwitchRow
-          icon="moon"
-          title={t.darkTitle}
-          subtitle={t.darkSubtitle}
-          value={darkOn}
-          onValueChange={setDarkOn}
-        />
+        <SwitchRow icon="notifications" title={t.pushTitle} subtitle={t.pushSubtitle} initiallyOn />
+        <SwitchRow icon="moon" title={t.darkTitle} subtitle={t.darkSubtitle} />
       </Card>
 
       <Card title={t.accountSection}>

@@ -3,12 +3,13 @@ import { Picture } from '@/components/ui/Picture';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/ui/Button';
-import { TextField } from '@/components/ui/TextField';
+import { FooterLink } from '@/components/ui/FooterLink';
+import { FormFields, type FormFieldSpec } from '@/components/ui/FormFields';
 import { colors, fontSizes, spacing } from '@/theme';
 import type { RootStackParamList } from '@/types/navigation';
 
 import { signupTexts as t } from './texts';
-import { useSignupForm } from './useSignupForm';
+import { useSignupForm, type SignupField } from './useSignupForm';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Signup'>;
 
@@ -16,8 +17,48 @@ const appIcon = require('../../../assets/icon.png');
 
 const AVATAR_SIZE = 110;
 
+// The password and its confirmation are typed alike, and offered to the password manager as new.
+const NEW_PASSWORD = {
+  secureTextEntry: true,
+  autoCapitalize: 'none',
+  autoComplete: 'new-password',
+  textContentType: 'newPassword',
+  latin: true,
+} as const;
+
+const SIGNUP_FIELDS: readonly FormFieldSpec<SignupField>[] = [
+  {
+    name: 'name',
+    label: t.nameLabel,
+    placeholder: t.namePlaceholder,
+    autoCapitalize: 'words',
+    autoComplete: 'name',
+  },
+  {
+    name: 'phone',
+    label: t.phoneLabel,
+    placeholder: t.phonePlaceholder,
+    keyboardType: 'phone-pad',
+    autoComplete: 'tel',
+    latin: true,
+  },
+  {
+    name: 'email',
+    label: t.emailLabel,
+    placeholder: t.emailPlaceholder,
+    keyboardType: 'email-address',
+    autoCapitalize: 'none',
+    autoComplete: 'email',
+    latin: true,
+  },
+  { name: 'password', label: t.passwordLabel, placeholder: t.passwordPlaceholder, ...NEW_PASSWORD },
+  { name: 'confirmPassword', label: t.confirmLabel, placeholder: t.confirmPlaceholder, ...NEW_PASSWORD },
+];
+
 export function SignupScreen({ navigation }: Props): React.JSX.Element {
   const { form, setField, photo, pickImage, handleSignup } = useSignupForm();
+
+  const toLogin = (): void => navigation.navigate('Login');
 
   const submit = (): void => {
     const params = handleSignup();
@@ -50,64 +91,11 @@ export function SignupScreen({ navigation }: Props): React.JSX.Element {
           <Text style={styles.hint}>{t.avatarHint}</Text>
         </View>
 
-        <TextField
-          label={t.nameLabel}
-          placeholder={t.namePlaceholder}
-          value={form.name}
-          onChangeText={(value) => setField('name', value)}
-          autoCapitalize="words"
-          autoComplete="name"
-        />
-        <TextField
-          label={t.phoneLabel}
-          placeholder={t.phonePlaceholder}
-          value={form.phone}
-          onChangeText={(value) => setField('phone', value)}
-          keyboardType="phone-pad"
-          autoComplete="tel"
-          latin
-        />
-        <TextField
-          label={t.emailLabel}
-          placeholder={t.emailPlaceholder}
-          value={form.email}
-          onChangeText={(value) => setField('email', value)}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoComplete="email"
-          latin
-        />
-        <TextField
-          label={t.passwordLabel}
-          placeholder={t.passwordPlaceholder}
-          value={form.password}
-          onChangeText={(value) => setField('password', value)}
-          secureTextEntry
-          autoCapitalize="none"
-          autoComplete="new-password"
-          textContentType="newPassword"
-          latin
-        />
-        <TextField
-          label={t.confirmLabel}
-          placeholder={t.confirmPlaceholder}
-          value={form.confirmPassword}
-          onChangeText={(value) => setField('confirmPassword', value)}
-          secureTextEntry
-          autoCapitalize="none"
-          autoComplete="new-password"
-          textContentType="newPassword"
-          latin
-        />
+        <FormFields fields={SIGNUP_FIELDS} values={form} onChange={setField} />
 
         <Button title={t.submit} onPress={submit} style={styles.submit} />
 
-        <View style={styles.footer}>
-          <Text style={styles.footerText}>{t.haveAccount}</Text>
-          <Pressable accessibilityRole="link" onPress={() => navigation.navigate('Login')}>
-            <Text style={styles.link}>{t.loginLink}</Text>
-          </Pressable>
-        </View>
+        <FooterLink prompt={t.haveAccount} link={t.loginLink} onPress={toLogin} style={styles.footer} />
       </ScrollView>
     </KeyboardAvoidingView>
   );
@@ -149,7 +137,5 @@ const styles = StyleSheet.create({
   badgeText: { fontSize: fontSizes.body },
   hint: { marginTop: spacing.sm, color: colors.textMuted, fontSize: fontSizes.small },
   submit: { marginTop: spacing.sm },
-  footer: { flexDirection: 'row', justifyContent: 'center', marginTop: spacing.xl },
-  footerText: { color: colors.textMuted, fontSize: fontSizes.body },
-  link: { color: colors.primary, fontSize: fontSizes.body, fontWeight: 'bold' },
+  footer: { marginTop: spacing.xl },
 });

@@ -1,17 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useMemo } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { readText } from '@/api/records';
 import { ChipRow } from '@/components/ui/ChipRow';
+import { FilterChip } from '@/components/ui/FilterChip';
 import { StateView } from '@/components/ui/StateView';
 import type { TradingPriceRow } from '@/records/priceRow';
 import { colors, fontSizes, spacing } from '@/theme';
@@ -38,20 +31,15 @@ export function TradingScreen(): React.JSX.Element {
     <View style={styles.screen}>
       <View>
         <ChipRow contentStyle={styles.chips}>
-          {data.categories.map((category) => {
-            const selected = category.id === data.selectedCategory;
-            return (
-              <Pressable
-                key={String(category.id)}
-                onPress={() => data.handleCategoryPress(category.id)}
-                accessibilityRole="button"
-                accessibilityState={{ selected }}
-                style={[styles.chip, selected && styles.chipSelected]}
-              >
-                <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{category.name_ar}</Text>
-              </Pressable>
-            );
-          })}
+          {data.categories.map((category) => (
+            <FilterChip
+              key={String(category.id)}
+              look="filled"
+              label={category.name_ar}
+              selected={category.id === data.selectedCategory}
+              onPress={() => data.handleCategoryPress(category.id)}
+            />
+          ))}
         </ChipRow>
       </View>
 
@@ -92,21 +80,7 @@ export default TradingScreen;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  chips: {
-    paddingHorizontal: spacing.lg,
-    paddingTop: spacing.lg,
-    paddingBottom: spacing.sm,
-    gap: spacing.sm,
-  },
-  chip: {
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.sm,
-    borderRadius: 18,
-    backgroundColor: colors.border,
-  },
-  chipSelected: { backgroundColor: colors.primary },
-  chipText: { fontSize: fontSizes.body, color: colors.text },
-  chipTextSelected: { color: colors.white, fontWeight: 'bold' },
+  chips: { paddingHorizontal: spacing.lg, paddingTop: spacing.lg, paddingBottom: spacing.sm },
   updated: {
     flexDirection: 'row',
     alignItems: 'center',

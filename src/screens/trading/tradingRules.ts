@@ -2,6 +2,7 @@ import { readDate } from '@/api/records';
 import { ALL_CATEGORIES_NAME } from '@/records/category';
 import type { TradingPriceRow } from '@/records/priceRow';
 import { colors } from '@/theme';
+import { arabicDay } from '@/utils/arabicDay';
 
 import { CATEGORY_NAMES } from './texts';
 
@@ -58,11 +59,5 @@ export function lastUpdateText(time: Date): string {
 
 /** The short "ar-MA" date of a price; nothing when it does not read as a date. */
 export function priceDateText(value: unknown): string {
-  const date = readDate(value);
-  if (date === undefined) return '';
-  try {
-    return date.toLocaleDateString('ar-MA');
-  } catch {
-    return '';
-  }
+  return arabicDay(readDate(value));
 }

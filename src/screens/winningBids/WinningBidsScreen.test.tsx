@@ -226,6 +226,11 @@ describe('WinningBidsScreen', () => {
     expect(detailsSheet().getByText('عنوان التوصيل')).toBeTruthy();
     expect(detailsSheet().getByText('فاس')).toBeTruthy();
     expect(detailsSheet().getByText('20 درهم')).toBeTruthy();
+    fireEvent.press(detailsSheet().getByRole('button', { name: 'إغلاق' }));
+
+    // The action row beside its buttons is the card too.
+    fireEvent.press(within(card('بصل')).getByText('تم إضافة العنوان ✓'));
+    expect(detailsSheet().getByText('فاس')).toBeTruthy();
   });
 
   describe('saving a delivery address', () => {
@@ -362,6 +367,23 @@ describe('WinningBidsScreen', () => {
       expect(output.all()).not.toContain(USER.token);
       expect(screen.getByTestId('delivery-sheet')).toBeTruthy();
       expect(within(card('طماطم')).getByText('مؤكد')).toBeTruthy();
+    });
+
+    it('leaves the sheet of another order open when an earlier save ends', async () => {
+      serve();
+      main.on('POST', '/api/Commandes/1/set-address', { body: {}, delayMs: 200 });
+      await showOrders();
+      fireEvent.press(within(card('طماطم')).getByRole('button', { name: 'إضافة التوصيل' }));
+      fireEvent.press(deliverySheet().getByRole('button', { name: 'إضافة التوصيل' }));
+      fireEvent.press(deliverySheet().getByRole('button', { name: 'إغلاق' }));
+      fireEvent.press(within(card('بطاطا')).getByRole('button', { name: 'إكمال الطلب' }));
+      fireEvent.press(deliverySheet().getByRole('radio', { name: 'عنوان آخر' }));
+      fireEvent.changeText(screen.getByPlaceholderText('أدخل العنوان الكامل...'), 'مراكش');
+
+      expect((await lastAlert())[0]).toBe('✅ تم إضافة التوصيل');
+      expect(within(card('طماطم')).getByText('في انتظار الدفع')).toBeTruthy();
+      expect(deliverySheet().getByText('📦 إكمال الطلب')).toBeTruthy();
+      expect(screen.getByPlaceholderText('أدخل العنوان الكامل...').props.value).toBe('مراكش');
     });
 
     it('disables the save button while saving', async () => {

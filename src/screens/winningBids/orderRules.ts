@@ -2,6 +2,7 @@ import { errorMessage } from '@/api/client';
 import { isNonEmpty, member, readText, type RawRecord } from '@/api/records';
 import { DEFAULT_ORDER_STATUS, type WonBid } from '@/records/wonBid';
 import { colors } from '@/theme';
+import { arabicDay } from '@/utils/arabicDay';
 import { distinctKeys } from '@/utils/distinctKeys';
 
 import { STATUS_LABELS, texts } from './texts';
@@ -63,12 +64,7 @@ export function formatTotal(total: number | undefined): string {
 
 /** The "ar-MA" date (no time) of the confirmation; nothing when there is no date. */
 export function confirmationDate(date: Date | undefined): string {
-  if (date === undefined) return '';
-  try {
-    return date.toLocaleDateString('ar-MA');
-  } catch {
-    return '';
-  }
+  return arabicDay(date);
 }
 
 export interface DeliveryChoice {

@@ -141,7 +141,8 @@ export function useWinningBids(): WinningBidsState {
           member(record, 'id') === orderId ? withDeliveryAddress(record, address, answer.data) : record,
         ),
       );
-      setDelivery(null);
+      // Only this order's sheet closes: another one opened meanwhile keeps what it holds.
+      setDelivery((sheet) => (sheet !== null && sheet.record === delivery.record ? null : sheet));
     } catch (e) {
       console.error('Error requesting delivery:', errorForLog(e));
       if (guard.isMounted()) showAlert(texts.errorTitle, saveFailureMessage(e));

@@ -16,7 +16,7 @@ interface Props {
 export function CategoriesCard({ categories, onSeeAll, onSelect }: Props): React.JSX.Element {
   return (
     <Card variant="section" title={texts.categoriesTitle} actionLabel={texts.seeAll} onAction={onSeeAll}>
-      <ChipRow contentStyle={styles.chips}>
+      <ChipRow>
         {categories.map((category, index) => (
           <Pressable
             key={`${keyText(category.id)}-${index}`}
@@ -33,7 +33,7 @@ export function CategoriesCard({ categories, onSeeAll, onSelect }: Props): React
 }
 
 const styles = StyleSheet.create({
-  chips: { gap: spacing.sm },
+  chipText: { color: colors.primary, fontSize: fontSizes.body - 1 },
   chip: {
     borderRadius: 18,
     borderWidth: 1,
@@ -42,5 +42,4 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
     backgroundColor: colors.background,
   },
-  chipText: { color: colors.primary, fontSize: fontSizes.body - 1 },
 });

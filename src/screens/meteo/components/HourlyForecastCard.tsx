@@ -1,6 +1,7 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '@/components/ui/Card';
+import { ChipRow } from '@/components/ui/ChipRow';
 import { colors, fontSizes, spacing } from '@/theme';
 
 import type { HourTile } from '../meteoRules';
@@ -10,13 +11,7 @@ import { texts } from '../texts';
 export function HourlyForecastCard({ tiles }: { tiles: HourTile[] }): React.JSX.Element {
   return (
     <Card title={texts.hourlyTitle}>
-      <ScrollView
-        horizontal
-        // a keyboard reaches the strip and scrolls it
-        focusable
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.strip}
-      >
+      <ChipRow>
         {tiles.map((tile, i) => (
           <View
             // Tiles are positions in the day: the index is their identity.
@@ -30,13 +25,12 @@ export function HourlyForecastCard({ tiles }: { tiles: HourTile[] }): React.JSX.
             <Text style={styles.probability}>{tile.probability}</Text>
           </View>
         ))}
-      </ScrollView>
+      </ChipRow>
     </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  strip: { gap: spacing.sm },
   tile: {
     minWidth: 64,
     alignItems: 'center',

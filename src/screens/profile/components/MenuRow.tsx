@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { colors, fontSizes, spacing } from '@/theme';
@@ -20,14 +21,14 @@ function RowTexts({ title, subtitle }: { title: string; subtitle: string }) {
   );
 }
 
-/** A settings row: its switch only changes its own shown position. */
+/** A settings row: its switch only changes its own shown position, so the row keeps that position itself. */
 export function SwitchRow({
   icon,
   title,
   subtitle,
-  value,
-  onValueChange,
-}: RowText & { value: boolean; onValueChange(value: boolean): void }): React.JSX.Element {
+  initiallyOn = false,
+}: RowText & { initiallyOn?: boolean }): React.JSX.Element {
+  const [value, setValue] = useState(initiallyOn);
   return (
     <View style={styles.row}>
       <Ionicons name={icon} size={22} color={colors.primary} />
@@ -35,7 +36,7 @@ export function SwitchRow({
       <Switch
         accessibilityLabel={title}
         value={value}
-        onValueChange={onValueChange}
+        onValueChange={setValue}
         trackColor={{ true: colors.primaryPale, false: colors.border }}
         thumbColor={value ? colors.primary : colors.white}
       />

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { IconFigure } from '@/components/ui/IconFigure';
 import { spentText, statText, type UserStats } from '@/records/stats';
 import { colors, fontSizes, spacing } from '@/theme';
 
@@ -9,13 +10,11 @@ import { profileTexts as t } from '../texts';
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
 function StatCard({ icon, value, label }: { icon: IconName; value: string; label: string }) {
-  return (
-    <View style={styles.card}>
-      <Ionicons name={icon} size={22} color={colors.primary} />
-      <Text style={styles.value}>{value}</Text>
-      <Text style={styles.label}>{label}</Text>
-    </View>
-  );
+  const lines = [
+    { text: value, style: styles.value },
+    { text: label, style: styles.label },
+  ];
+  return <IconFigure icon={icon} iconSize={22} lines={lines} style={styles.card} />;
 }
 
 export function StatsRow({ stats, loading }: { stats: UserStats; loading: boolean }): React.JSX.Element {

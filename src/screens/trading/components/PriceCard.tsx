@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Captioned } from '@/components/ui/Captioned';
+import { Card } from '@/components/ui/Card';
 import type { TradingPriceRow } from '@/records/priceRow';
 import { colors, fontSizes, spacing } from '@/theme';
 import { mostReadableOn } from '@/utils/contrast';
@@ -10,10 +12,9 @@ import { formatPrice, priceDateText, tradingMargin, tradingMarginColor } from '.
 
 function Box({ label, children }: { label: string; children: React.ReactNode }) {
   return (
-    <View style={styles.box}>
-      <Text style={styles.boxLabel}>{label}</Text>
+    <Captioned caption={label} style={styles.box} captionStyle={styles.boxLabel}>
       {children}
-    </View>
+    </Captioned>
   );
 }
 
@@ -32,7 +33,7 @@ function MarginPill({ margin }: { margin: string }) {
 export const PriceCard = memo(function PriceCard({ row }: { row: TradingPriceRow }) {
   const margin = tradingMargin(row);
   return (
-    <View style={styles.card} testID="price-card">
+    <Card style={styles.card} testID="price-card">
       <View style={styles.top}>
         <Text style={styles.name} numberOfLines={1}>
           {row.productName}
@@ -56,21 +57,12 @@ export const PriceCard = memo(function PriceCard({ row }: { row: TradingPriceRow
         <Text style={styles.footerText}>{`${texts.perUnit}${row.unit}`}</Text>
         <Text style={styles.footerText}>{priceDateText(row.priceDate)}</Text>
       </View>
-    </View>
+    </Card>
   );
 });
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: 12,
-    padding: spacing.lg,
-    marginHorizontal: spacing.lg,
-    marginBottom: spacing.md,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    gap: spacing.md,
-  },
+  card: { gap: spacing.md },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
   name: { flex: 1, fontSize: fontSizes.body + 2, fontWeight: 'bold', color: colors.text },
   badge: {

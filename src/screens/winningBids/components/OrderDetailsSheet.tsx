@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RawRecord } from '@/api/records';
+import { Captioned } from '@/components/ui/Captioned';
 import { readWonBid, wonBidTotal } from '@/records/wonBid';
 import { colors, fontSizes, spacing } from '@/theme';
 
@@ -12,10 +13,9 @@ import { SummaryRow } from './SummaryRow';
 
 function Section({ title, children }: { title: string; children: React.ReactNode }) {
   return (
-    <View style={styles.section}>
-      <Text style={styles.sectionTitle}>{title}</Text>
+    <Captioned caption={title} style={styles.section} captionStyle={styles.sectionTitle}>
       {children}
-    </View>
+    </Captioned>
   );
 }
 

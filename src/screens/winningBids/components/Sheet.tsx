@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
+import { IconButton } from '@/components/ui/IconButton';
 import { colors, fontSizes, spacing } from '@/theme';
 
 import { texts } from '../texts';
@@ -23,14 +23,7 @@ export function Sheet({ visible, title, onClose, testID, children }: Props): Rea
             <Text style={styles.title} accessibilityRole="header">
               {title}
             </Text>
-            <Pressable
-              onPress={onClose}
-              accessibilityRole="button"
-              accessibilityLabel={texts.close}
-              hitSlop={8}
-            >
-              <Ionicons name="close" size={26} color={colors.text} />
-            </Pressable>
+            <IconButton icon="close" size={26} color={colors.text} label={texts.close} onPress={onClose} />
           </View>
           {children}
         </View>

@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RawRecord } from '@/api/records';
 import { Button } from '@/components/ui/Button';
+import { Card } from '@/components/ui/Card';
+import { IconFigure } from '@/components/ui/IconFigure';
 import { Picture } from '@/components/ui/Picture';
 import { placeholderImage } from '@/config';
 import { readWonBid, wonBidTotal } from '@/records/wonBid';
@@ -24,13 +26,11 @@ interface Props {
 }
 
 function Figure({ icon, label, value }: { icon: IconName; label: string; value: string }) {
-  return (
-    <View style={styles.figure}>
-      <Ionicons name={icon} size={18} color={colors.primary} />
-      <Text style={styles.figureLabel}>{label}</Text>
-      <Text style={styles.figureValue}>{value}</Text>
-    </View>
-  );
+  const lines = [
+    { text: label, style: styles.figureLabel },
+    { text: value, style: styles.figureValue },
+  ];
+  return <IconFigure icon={icon} iconSize={18} lines={lines} style={styles.figure} />;
 }
 
 /** One won bid: picture with its status, figures, confirmation date and actions. */
@@ -40,7 +40,7 @@ export const WonBidCard = memo(function WonBidCard({ record, onViewOrder, onRequ
   const action = deliveryAction(bid);
   const price = formatAmount(bid.price);
   return (
-    <View style={styles.card} testID="won-bid-card">
+    <Card style={styles.card} testID="won-bid-card">
       <Pressable
         onPress={() => onViewOrder(record)}
         accessibilityRole="button"
@@ -74,7 +74,9 @@ export const WonBidCard = memo(function WonBidCard({ record, onViewOrder, onRequ
           </View>
         </View>
       </Pressable>
-      <View style={styles.actions}>
+      {/* Between and beside its buttons the row opens the details like the rest of the card;
+          screen readers reach them through the card's own button. */}
+      <Pressable style={styles.actions} onPress={() => onViewOrder(record)} accessible={false} tabIndex={-1}>
         {action === 'addressSaved' && (
           <View style={styles.addressBadge}>
             <Ionicons name="checkmark-circle" size={18} color={colors.primary} />
@@ -96,21 +98,14 @@ export const WonBidCard = memo(function WonBidCard({ record, onViewOrder, onRequ
           onPress={() => onViewOrder(record)}
           style={styles.actionButton}
         />
-      </View>
-    </View>
+      </Pressable>
+    </Card>
   );
 });
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: 12,
-    marginHorizontal: spacing.lg,
-    marginBottom: spacing.md,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    overflow: 'hidden',
-  },
+  // The picture runs to the card's edges; the body and the actions keep their own padding.
+  card: { padding: 0, overflow: 'hidden' },
   image: { width: '100%', height: 160, backgroundColor: colors.background },
   body: { padding: spacing.md, gap: spacing.sm },
   name: { fontSize: fontSizes.body + 2, fontWeight: 'bold', color: colors.text },
