@@ -7,6 +7,9 @@ import { act, screen } from '@testing-library/react-native';
 
 import { BrowseAuctionsScreen } from '../src/screens/browse/BrowseAuctionsScreen';
 import { HomeScreen } from '../src/screens/home/HomeScreen';
+import { ProfileScreen } from '../src/screens/profile/ProfileScreen';
+import { TradingScreen } from '../src/screens/trading/TradingScreen';
+import { WinningBidsScreen } from '../src/screens/winningBids/WinningBidsScreen';
 import { startFakeBackend, type FakeBackend } from '../src/test-utils/fakeBackend';
 import { renderScreen } from '../src/test-utils/render';
 import { median, ms, now, quietConsole, RenderWork, settle } from './support/renderWork';
@@ -27,8 +30,8 @@ interface TabCase {
   serve: (backends: Backends) => void;
   /** The data is drawn and nothing is loading. */
   ready: () => boolean;
-  /** testID of the scroll view that carries the pull-to-refresh. */
-  scrollTestId: string;
+  /** testID of the scroll view that carries the pull-to-refresh; none when the tab has none. */
+  scrollTestId?: string;
 }
 
 const auctions = (count: number) =>
@@ -90,6 +93,56 @@ const TABS: TabCase[] = [
     ready: () => screen.queryAllByText('Lot 1').length > 0 && screen.queryAllByText('Category 1').length > 0,
     scrollTestId: 'browse-grid',
   },
+  {
+    name: 'Trading',
+    Screen: TradingScreen as React.ComponentType<object>,
+    serve: ({ main }) => {
+      main.on('GET', '/api/wholesale-prices', {
+        body: Array.from({ length: 30 }, (_, i) => ({
+          id: i + 1,
+          productName: `Produce ${i + 1}`,
+          categoryName: 'خضرة',
+          minPrice: 2 + (i % 5),
+          maxPrice: 4 + (i % 7),
+          unit: 'كلغ',
+        })),
+      });
+    },
+    ready: () => screen.queryAllByText('Produce 1').length > 0,
+    scrollTestId: 'price-list',
+  },
+  {
+    name: 'WinningBids',
+    Screen: WinningBidsScreen as React.ComponentType<object>,
+    serve: ({ main }) => {
+      main.on('GET', `/api/Users/${USER.id}/winning-bids`, {
+        body: Array.from({ length: 20 }, (_, i) => ({
+          id: i + 1,
+          status: ['pending', 'confirmed', 'delivered'][i % 3],
+          productName: `Order ${i + 1}`,
+          bidAmount: 10 + i,
+          allocatedQuantity: 5,
+          approvedAt: '2026-03-01T10:00:00',
+        })),
+      });
+      main.on('GET', `/api/users/${USER.id}`, { body: { id: USER.id, address: 'الدار البيضاء' } });
+    },
+    ready: () => screen.queryAllByText('Order 1').length > 0,
+    scrollTestId: 'won-bids-list',
+  },
+  {
+    name: 'Profile',
+    Screen: ProfileScreen as React.ComponentType<object>,
+    serve: ({ main }) => {
+      main.on('GET', `/api/users/${USER.id}`, {
+        body: { id: USER.id, name: 'سعيد', email: 'said@korvel.ma' },
+      });
+      main.on('GET', `/api/users/${USER.id}/stats`, {
+        body: { totalBids: 12, wonAuctions: 3, totalSpent: 450, joinDate: '2025-05-01T00:00:00Z' },
+      });
+    },
+    ready: () => screen.queryByTestId('profile-loading') === null && screen.queryAllByText('سعيد').length > 0,
+  },
 ];
 
 interface Run {
@@ -109,7 +162,7 @@ afterAll(async () => {
   await Promise.all([backends.main.close(), backends.forecast.close()]);
 });
 
-async function oneRun(tab: TabCase): Promise<{ load: Run; refresh: Run }> {
+async function oneRun(tab: TabCase): Promise<{ load: Run; refresh?: Run }> {
   backends.main.reset();
   backends.forecast.reset();
   tab.serve(backends);
@@ -122,14 +175,18 @@ async function oneRun(tab: TabCase): Promise<{ load: Run; refresh: Run }> {
   await settle(tab.ready);
   const load = { wallMs: now() - loadStarted, ...work.stop() };
 
-  const refreshControl = () => screen.getByTestId(tab.scrollTestId).props.refreshControl.props;
-  work.start();
-  const refreshStarted = now();
-  await act(async () => {
-    await refreshControl().onRefresh();
-  });
-  await settle(() => refreshControl().refreshing === false && tab.ready());
-  const refresh = { wallMs: now() - refreshStarted, ...work.stop() };
+  let refresh: Run | undefined;
+  if (tab.scrollTestId) {
+    const scrollTestId = tab.scrollTestId;
+    const refreshControl = () => screen.getByTestId(scrollTestId).props.refreshControl.props;
+    work.start();
+    const refreshStarted = now();
+    await act(async () => {
+      await refreshControl().onRefresh();
+    });
+    await settle(() => refreshControl().refreshing === false && tab.ready());
+    refresh = { wallMs: now() - refreshStarted, ...work.stop() };
+  }
   view.unmount();
   return { load, refresh };
 }
@@ -151,7 +208,7 @@ describe.each(TABS)('$name tab', (tab) => {
       for (let run = 0; run < RUNS; run += 1) {
         const { load, refresh } = await oneRun(tab);
         loads.push(load);
-        refreshes.push(refresh);
+        if (refresh) refreshes.push(refresh);
       }
     } finally {
       restore();
@@ -160,7 +217,7 @@ describe.each(TABS)('$name tab', (tab) => {
       [
         `[bench] ${tab.name} tab, median of ${RUNS} warm runs:`,
         `[bench]   first load: ${summary(loads)}`,
-        `[bench]   pull-to-refresh: ${summary(refreshes)}`,
+        `[bench]   pull-to-refresh: ${refreshes.length > 0 ? summary(refreshes) : 'none on this tab'}`,
       ].join('\n'),
     );
   }, 120_000);

@@ -64,6 +64,15 @@ async function contents(app: WebBuild, floor: WebBuild): Promise<string[]> {
       : ', not in the floor';
     lines.push(`  +${kb(row.extra).padStart(9)}  ${row.group} (app ${kb(row.bytes)}${inFloor})`);
   }
+  if (app.entryScripts.length < app.scripts.length) {
+    const firstGroups = groupBytes(await bytesBySource(app, app.entryScripts));
+    const first = [...firstGroups]
+      .map(([group, bytes]) => ({ group, extra: bytes - (floorGroups.get(group) ?? 0) }))
+      .filter((row) => row.extra > 512)
+      .sort((a, b) => b.extra - a.extra)
+      .slice(0, 12);
+    lines.push(`  of which in the first load: ${first.map((r) => `${r.group} +${kb(r.extra)}`).join(', ')}`);
+  }
   const pkg = JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8')) as {
     devDependencies?: Record<string, string>;
   };

@@ -23,10 +23,13 @@ export function bytesOf(files: string[]): Bytes {
   return { raw, gzip };
 }
 
-/** Bytes by source file, over every script of the build. */
-export async function bytesBySource(build: WebBuild): Promise<Map<string, number>> {
+/** Bytes by source file, over every script of the build (or the ones given). */
+export async function bytesBySource(
+  build: WebBuild,
+  scripts: string[] = build.scripts,
+): Promise<Map<string, number>> {
   const bySource = new Map<string, number>();
-  for (const script of build.scripts) {
+  for (const script of scripts) {
     if (!fs.existsSync(`${script}.map`)) continue;
     const result = await explore(
       { code: script, map: `${script}.map` },

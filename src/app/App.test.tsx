@@ -72,6 +72,23 @@ describe('App', () => {
     // A pushed route would keep the login screen mounted below it; a replaced one is gone.
     expect(screen.queryByText('مرحبا رجعتي')).toBeNull();
   });
+  it('from the signup form back to login and signed in, the signup form is no longer below the tabs', async () => {
+    main.on('POST', '/api/Auth/login', { body: { Token: 'T', UserId: 42 } });
+    main.on('*', '/api/auctions', { body: [] });
+    renderApp();
+    fireEvent.press(await screen.findByText('تسجّل'));
+    expect(await screen.findByText('شارك معنا اليوم')).toBeTruthy();
+    fireEvent.press(screen.getByText('دخل'));
+    await waitFor(() => expect(screen.queryByText('شارك معنا اليوم')).toBeNull());
+    fireEvent.changeText(await screen.findByPlaceholderText('دخل النمرة ولا الإيميل'), 'buyer@korvel.ma');
+    fireEvent.changeText(screen.getByPlaceholderText('دخل كلمة السر'), 'Korvel2026!');
+    fireEvent.press(screen.getByText('دخول'));
+    await waitFor(() => expect(alert).toHaveBeenCalled());
+    const buttons = alert.mock.calls[0][2] as { text: string; onPress: () => void }[];
+    act(() => buttons[0].onPress());
+    await screen.findAllByText(TAB_LABELS[1]);
+    expect(screen.queryByText('شارك معنا اليوم')).toBeNull();
+  });
 });
 
 describe('notification taps through the app context', () => {

@@ -31,6 +31,14 @@ describe('category cards', () => {
     expect(categoryCardName({ categoryName: null })).toBe('صنف');
   });
 
+  it('writes out a name or picture record whose own toString is a plain value instead of throwing', () => {
+    expect(categoryCardName({ categoryName: { toString: [] } })).toBe('[object Object]');
+    expect(categoryCardPicture({ photourl: { valueOf: 1, toString: 'x' } })).toEqual({
+      kind: 'bitmap',
+      uri: '[object Object]',
+    });
+  });
+
   it.each([
     [{ photourl: 'http://x/c.svg' }, { kind: 'svg', uri: 'http://x/c.svg' }],
     [{ Photourl: 'http://x/C.SVG?v=2' }, { kind: 'svg', uri: 'http://x/C.SVG?v=2' }],
