@@ -98,6 +98,8 @@ CREATE INDEX IF NOT EXISTS bids_auction ON bids(auction_id, seq);
 -- The highest offer of an auction and the next sequence number, without reading every bid.
 CREATE INDEX IF NOT EXISTS bids_auction_amount ON bids(auction_id, amount);
 CREATE UNIQUE INDEX IF NOT EXISTS bids_seq ON bids(seq);
+-- A user's bid count on the profile.
+CREATE INDEX IF NOT EXISTS bids_user ON bids(user_id);
 CREATE TABLE IF NOT EXISTS orders (
   id INTEGER PRIMARY KEY,
   auction_id INTEGER NOT NULL,

@@ -9,7 +9,8 @@ describe('bid limits', () => {
     const centimes = (min: number, max: number) => fc.integer({ min, max }).map((c) => c / 100);
     fc.assert(
       fc.property(
-        centimes(1, 100_000),
+        // Ordinary prices, and prices a few bids below the cap.
+        fc.oneof(centimes(1, 100_000), centimes(AMOUNT_CAP * 100 - 10_000_000, AMOUNT_CAP * 100)),
         centimes(1, 5_000),
         fc.array(fc.double({ min: 0, max: 1, noNaN: true }), { minLength: 1, maxLength: 40 }),
         (start, step, picks) => {

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { AMOUNT_CAP } from '../bidRules';
 import { BUYER, BUYER2, GROWER, type TestDemo, asList, asObject, startTestDemo } from './helpers';
 
 // Seeded auctions used here: 6 is open without bids (start 4.5, step 0.25, 50 to 2000 kg, sold by
@@ -84,16 +85,33 @@ describe('placing bids', () => {
     );
   });
 
-  it('never lets an accepted bid leave the auction unable to take a next one', async () => {
+  it('never lets an accepted bid leave the auction unable to take a next one, up to the cap', async () => {
     // Each bid at the highest amount allowed; the next minimum must stay within the next limit.
     let amount = 13.5;
-    for (let i = 0; i < 6; i += 1) {
+    while (amount < AMOUNT_CAP) {
       const answer = await bid({ amount, capacity: 50 });
       assert.equal(answer.status, 201, answer.text);
       const next = await bid({ amount: amount + 0.25, capacity: 50 });
       assert.equal(next.status, 201, `a next bid at the minimum fits after ${amount}: ${next.text}`);
-      amount = Math.round((amount + 0.5) * 3 * 100) / 100;
+      amount = Math.min(Math.round((amount + 0.5) * 3 * 100) / 100, AMOUNT_CAP);
     }
+    // At the cap the minimum stays at the cap: bids there still go through, above it none.
+    for (const amount of [AMOUNT_CAP, AMOUNT_CAP])
+      assert.equal((await bid({ amount, capacity: 50 })).status, 201);
+    assert.equal((await bid({ amount: AMOUNT_CAP + 0.25, capacity: 50 })).status, 400);
+  });
+
+  it('refuses a tiny bid far above the price where the auction has no smallest quantity', async () => {
+    const answer = await bid({ auctionId: NO_MINIMUM_QUANTITY, amount: 10_000_000, capacity: 0.001 });
+    assert.equal(answer.status, 400);
+    const refusal = asObject(answer.json);
+    assert.match(
+      String(refusal.message),
+      /^العرض بعيد بزاف على الثمن الحالي، الحد الأقصى دابا هو [\d.]+ درهم$/,
+    );
+    assert.equal(String(refusal.message).includes(String(refusal.maximumBid)), true);
+    const next = await bid({ auctionId: NO_MINIMUM_QUANTITY, amount: refusal.minimumBid, capacity: 0.001 });
+    assert.equal(next.status, 201, next.text);
   });
 
   it('refuses the seller a bid on their own lot (403)', async () => {

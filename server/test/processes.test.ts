@@ -34,13 +34,16 @@ describe('the data folder lock', () => {
         body: JSON.stringify({ name: 'جديد', phone: '0700000001', password: 'secret123' }),
       });
       for (const reset of [true, false]) {
-        await assert.rejects(
-          startDemo({ mainPort: 0, biddingPort: 0, dataDir: demo.dataDir, reset }),
-          (error: Error) => {
-            assert.match(error.message, /in use by another Korvel demo \(process \d+\); nothing was changed/);
-            return true;
+        const second = await startDemo({ mainPort: 0, biddingPort: 0, dataDir: demo.dataDir, reset }).then(
+          async (servers) => {
+            // It got through: stop it, or its processes keep the run alive.
+            await servers.close();
+            return null;
           },
+          (error: Error) => error,
         );
+        assert.ok(second, `a second start with reset ${String(reset)} was refused`);
+        assert.match(second.message, /in use by another Korvel demo \(process \d+\); nothing was changed/);
       }
       assert.equal(demo.query<{ n: number }>('SELECT COUNT(*) AS n FROM users')[0].n, before + 1);
       assert.equal((await demo.main(`/api/users/${BUYER.id}`, { token })).status, 200, 'sessions live on');

@@ -362,6 +362,8 @@ describe('won bids and delivery', () => {
   for (const [label, status, body, expected] of [
     ['an empty address', 'confirmed', { address: '   ' }, 400],
     ['an address that is not a text', 'confirmed', { address: 12 }, 400],
+    ['an address with a control character', 'confirmed', { address: 'زنقة\u0000 5' }, 400],
+    ['an address over 300 characters', 'confirmed', { address: 'ز'.repeat(301) }, 400],
     ['a delivered order', 'delivered', { address: 'x' }, 409],
   ] as const) {
     it(`refuses ${label}`, async () => {

@@ -13,6 +13,7 @@ import { biddingAPI } from './biddingAPI';
 import { categoriesAPI } from './categoriesAPI';
 import { lotsAPI } from './lotsAPI';
 import { newsAPI } from './newsAPI';
+import { ordersAPI } from './ordersAPI';
 import { productsAPI } from './productsAPI';
 import { captureConsole, type ConsoleCapture } from './testConsole';
 import { usersAPI } from './usersAPI';
@@ -50,6 +51,10 @@ const MAIN_PATHS = [
   '/Auth/login',
   '/users/register-with-photo',
   '/users/update-profile/12',
+  '/users/12',
+  '/users/12/stats',
+  '/Users/12/winning-bids',
+  '/Commandes/5/set-address',
 ];
 
 const BIDDING_PATHS = ['/bids', '/bids/7', '/bidding/auctions/7/winners', '/health'];
@@ -120,6 +125,11 @@ const operations: [string, () => Promise<unknown>][] = [
   ['getBidsForAuction', () => biddingAPI.getBidsForAuction(7)],
   ['getSortedBidsForAuction', () => biddingAPI.getSortedBidsForAuction(7, 1000)],
   ['checkHealth', () => biddingAPI.checkHealth()],
+  ['getUser', () => usersAPI.getUser(12)],
+  ['getUserStats', () => usersAPI.getUserStats(12)],
+  ['deleteUser', () => usersAPI.deleteUser(12)],
+  ['getWinningBids', () => ordersAPI.getWinningBids(12)],
+  ['setDeliveryAddress', () => ordersAPI.setDeliveryAddress(5, 'فاس')],
 ];
 
 const NEVER_FAIL = new Set(['getAuctionsWithBids', 'getProduct', 'getCategories']);

@@ -1,10 +1,13 @@
 /** What the endpoint groups have in common: path ids and the path-fallback rules. */
 import { api } from './client';
-import { isNonEmpty } from './records';
+import { anyText, isNonEmpty } from './records';
 
-/** An id as one path segment; it never reaches into another path. */
+/**
+ * An id as one path segment; it never reaches into another path. An id String() throws on
+ * (a JSON record with its own "toString") goes as a plain record would.
+ */
 export function pathId(id: unknown): string {
-  return encodeURIComponent(String(id));
+  return encodeURIComponent(anyText(id));
 }
 
 /** The body when it is non-empty, else an empty list. */

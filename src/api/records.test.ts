@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import {
+  anyText,
   firstNonEmpty,
   firstPresent,
   readDate,
@@ -134,12 +135,30 @@ describe('readPayloadList and readText', () => {
   });
 });
 
+describe('anyText', () => {
+  it('writes any value as String() does, and a record String() throws on as a plain record', () => {
+    const hostile = JSON.parse('{"toString":1,"valueOf":2}') as unknown;
+    expect([anyText('a'), anyText(7), anyText(null), anyText(true), anyText([1, 2])]).toEqual([
+      'a',
+      '7',
+      'null',
+      'true',
+      '1,2',
+    ]);
+    expect([anyText({}), anyText(hostile), anyText([hostile])]).toEqual([
+      '[object Object]',
+      '[object Object]',
+      '[object Array]',
+    ]);
+  });
+});
+
 describe('the readers never throw on any JSON value', () => {
   const names = fc.constantFrom('a', 'b', 'lot', 'productid', '__proto__', 'constructor');
   it('holds for every reader', () => {
     fc.assert(
       fc.property(
-        fc.jsonValue(),
+        fc.oneof(fc.jsonValue(), fc.constant(JSON.parse('{"toString":1,"valueOf":2}') as unknown)),
         fc.array(fc.oneof(names, fc.array(names, { maxLength: 3 }))),
         (value, chain) => {
           firstPresent(value, ...chain);
@@ -148,6 +167,7 @@ describe('the readers never throw on any JSON value', () => {
           readDate(value);
           readText(value);
           readPayloadList(value);
+          anyText(value);
         },
       ),
     );

@@ -151,6 +151,21 @@ export function readText(value: unknown): string | undefined {
   return undefined;
 }
 
+/**
+ * Any value as String() writes it, for a label or a key; a record whose own `toString` and
+ * `valueOf` are not functions (JSON can send those) is written as String() writes a plain
+ * record instead of throwing.
+ */
+export function anyText(value: unknown): string {
+  const text = readText(value);
+  if (text !== undefined) return text;
+  try {
+    return String(value);
+  } catch {
+    return Object.prototype.toString.call(value);
+  }
+}
+
 const PAYLOAD_LIST_KEYS = ['data', 'prices', 'items', 'list', 'result', 'value', 'payload'] as const;
 
 /** A price payload: a list, or a record holding it under the first of the known keys that is a list. */

@@ -39,6 +39,12 @@ describe('category cards', () => {
     });
   });
 
+  it('names and draws a card whose members String() throws on', () => {
+    const hostile = JSON.parse('{"toString":1,"valueOf":2}') as unknown;
+    expect(categoryCardName({ categoryName: hostile })).toBe('[object Object]');
+    expect(categoryCardPicture({ photourl: hostile })).toEqual({ kind: 'bitmap', uri: '[object Object]' });
+  });
+
   it.each([
     [{ photourl: 'http://x/c.svg' }, { kind: 'svg', uri: 'http://x/c.svg' }],
     [{ Photourl: 'http://x/C.SVG?v=2' }, { kind: 'svg', uri: 'http://x/C.SVG?v=2' }],

@@ -1,5 +1,6 @@
 /** The product record of the main backend's catalogue (GET "/products"). */
 import {
+  anyText,
   asList,
   firstNonEmpty,
   firstPresent,
@@ -31,20 +32,8 @@ export const PRODUCT_CATEGORY_NAME = [
   ['category', 'CategoryName'],
 ] as const;
 
-/**
- * Any member value as text, the way String() writes it; a record whose own `toString`
- * and `valueOf` are not functions (JSON can send those) is written as String() writes a
- * plain record instead of throwing.
- */
-export function keyText(value: unknown): string {
-  const text = readText(value);
-  if (text !== undefined) return text;
-  try {
-    return String(value);
-  } catch {
-    return Object.prototype.toString.call(value);
-  }
-}
+/** Any member value as text, the way String() writes it, never throwing. */
+export const keyText = anyText;
 
 function mapBy(body: unknown, keyOf: (product: RawRecord) => string | undefined): Map<string, RawRecord> {
   const map = new Map<string, RawRecord>();

@@ -37,6 +37,8 @@ export interface RenderScreenOptions {
   signedIn?: { id: number; token: string };
   /** The route the screen is registered under; defaults to "Screen". */
   routeName?: string;
+  /** Real screens for other routes, to follow a flow across screens (the rest stay probes). */
+  screens?: Record<string, React.ComponentType<object>>;
 }
 
 const Stack = createNativeStackNavigator<ParamListBase>();
@@ -65,10 +67,12 @@ function ScreenNavigator({
   Screen,
   routeName,
   params,
+  screens = {},
 }: {
   Screen: React.ComponentType<object>;
   routeName: string;
   params?: object;
+  screens?: Record<string, React.ComponentType<object>>;
 }): React.JSX.Element {
   const { navigationRef } = useApp();
   return (
@@ -78,7 +82,7 @@ function ScreenNavigator({
       <Stack.Navigator initialRouteName={routeName}>
         <Stack.Screen name={routeName} component={Screen} />
         {ALL_ROUTE_NAMES.filter((name) => name !== routeName).map((name) => (
-          <Stack.Screen key={name} name={name} component={ProbeScreen} />
+          <Stack.Screen key={name} name={name} component={screens[name] ?? ProbeScreen} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>
@@ -93,7 +97,7 @@ export async function renderScreen<P extends object>(
   Screen: React.ComponentType<P>,
   options: RenderScreenOptions = {},
 ): Promise<RenderResult> {
-  const { params, signedIn, routeName = 'Screen' } = options;
+  const { params, signedIn, routeName = 'Screen', screens } = options;
   if (signedIn) {
     await credentialStore.setItem(TOKEN_KEY, signedIn.token);
     await AsyncStorage.setItem(USER_ID_KEY, String(signedIn.id));
@@ -107,6 +111,7 @@ export async function renderScreen<P extends object>(
           Screen={Screen as unknown as React.ComponentType<object>}
           routeName={routeName}
           params={params}
+          screens={screens}
         />
       </AppProvider>
     </SafeAreaProvider>,

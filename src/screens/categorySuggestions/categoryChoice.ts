@@ -1,4 +1,4 @@
-import { isPresent, isRecord, readText, type RawRecord } from '@/api/records';
+import { anyText, isPresent, isRecord, readText, type RawRecord } from '@/api/records';
 import {
   categoryCardName,
   categoryCardPicture,
@@ -24,7 +24,7 @@ export function categoryCards(records: readonly RawRecord[]): CategoryCardModel[
   const cards = records.map((record, index) => {
     const id = categoryId(record);
     return {
-      key: isPresent(id) ? `id:${readText(id) ?? String(id)}` : `at:${index}`,
+      key: isPresent(id) ? `id:${anyText(id)}` : `at:${index}`,
       id,
       name: categoryCardName(record),
       picture: categoryCardPicture(record),
