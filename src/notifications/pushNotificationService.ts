@@ -25,13 +25,8 @@ import {
   type NotificationKind,
   type PreparedPush,
 } from './outboundMessages';
-import {
-  INBOX_KEY,
-  notificationId,
-  readInboxText,
-  storedNotificationFrom,
-  type StoredNotification,
-} from './storedNotification';
+import { inboxStore, InboxStore } from './inboxStore';
+import { notificationId, storedNotificationFrom, type StoredNotification } from './storedNotification';
 import { whatsappNotificationService, type WhatsAppEnvelope } from './whatsappNotificationService';
 
 export type { StoredNotification } from './storedNotification';
@@ -49,7 +44,6 @@ Notifications.setNotificationHandler({
 });
 
 type Subscription = { remove(): void };
-type Subscriber = () => unknown;
 
 export interface DualResult {
   push: unknown;
@@ -90,11 +84,11 @@ function setUpAndroidChannel(): void {
 export class PushNotificationService {
   notificationListener: Subscription | null = null;
   responseListener: Subscription | null = null;
-  subscribers = new Set<Subscriber>();
   _dedupeIds = new Set<string>();
-  /** Inbox changes, one at a time: each reads, changes and writes before the next starts. */
-  private changes: Promise<void> = Promise.resolve();
   private launchTapId: unknown;
+
+  /** A service of its own (tests) keeps an inbox of its own over the same store. */
+  constructor(private readonly inbox: InboxStore = new InboxStore()) {}
 
   // ---- push token -------------------------------------------------------------------
 
@@ -231,52 +225,25 @@ export class PushNotificationService {
     this.responseListener = null;
   }
 
-  async _loadAll(): Promise<StoredNotification[]> {
-    try {
-      return readInboxText(await AsyncStorage.getItem(INBOX_KEY));
-    } catch {
-      return [];
-    }
+  // The inbox, as the service's own (tests and older callers reach it here).
+  get subscribers(): Set<() => unknown> {
+    return this.inbox.subscribers;
   }
 
-  /** The inbox for a change: a store that cannot be read fails the change (nothing is written). */
-  private async loadForChange(): Promise<StoredNotification[]> {
-    return readInboxText(await AsyncStorage.getItem(INBOX_KEY));
+  _loadAll(): Promise<StoredNotification[]> {
+    return this.inbox._loadAll();
   }
 
-  async _saveAll(list: StoredNotification[]): Promise<void> {
-    try {
-      await AsyncStorage.setItem(INBOX_KEY, JSON.stringify(list));
-    } catch {
-      return;
-    }
-    this._notifySubscribers();
+  _saveAll(list: StoredNotification[]): Promise<void> {
+    return this.inbox._saveAll(list);
   }
 
   _notifySubscribers(): void {
-    for (const subscriber of [...this.subscribers]) {
-      try {
-        const result = subscriber();
-        if (result instanceof Promise) result.catch(() => undefined);
-      } catch {
-        // One failing subscriber does not keep the others from hearing of the change.
-      }
-    }
+    this.inbox._notifySubscribers();
   }
 
   onChange(callback: unknown): () => void {
-    if (typeof callback !== 'function') return () => undefined;
-    const subscriber = callback as Subscriber;
-    this.subscribers.add(subscriber);
-    return () => {
-      this.subscribers.delete(subscriber);
-    };
-  }
-
-  private change(task: () => Promise<void>): Promise<void> {
-    const run = this.changes.then(task);
-    this.changes = run.catch(() => undefined);
-    return run;
+    return this.inbox.onChange(callback);
   }
 
   async addNotificationFromExpo(notification: unknown): Promise<void> {
@@ -284,34 +251,22 @@ export class PushNotificationService {
       const id = notificationId(notification);
       if (this._dedupeIds.has(id)) return;
       this._dedupeIds.add(id);
-      const entry = storedNotificationFrom(notification, id, new Date());
-      await this.change(async () => {
-        const list = await this.loadForChange();
-        if (list.some((stored) => member(stored, 'id') === id)) return;
-        await this._saveAll([entry, ...list]);
-      });
+      await this.inbox.file(storedNotificationFrom(notification, id, new Date()));
     } catch (e) {
       console.warn('addNotificationFromExpo failed:', errorMessage(e));
     }
   }
 
   getNotifications(): Promise<StoredNotification[]> {
-    return this._loadAll();
+    return this.inbox.getNotifications();
   }
 
-  async removeNotification(id: unknown): Promise<void> {
-    try {
-      await this.change(async () => {
-        const list = await this.loadForChange();
-        await this._saveAll(list.filter((stored) => member(stored, 'id') !== id));
-      });
-    } catch (e) {
-      console.warn('removeNotification failed:', errorMessage(e));
-    }
+  removeNotification(id: unknown): Promise<void> {
+    return this.inbox.removeNotification(id);
   }
 
   clearNotifications(): Promise<void> {
-    return this.change(() => this._saveAll([]));
+    return this.inbox.clearNotifications();
   }
 
   async sendLocalNotification(
@@ -449,4 +404,4 @@ export class PushNotificationService {
   }
 }
 
-export const pushNotificationService = new PushNotificationService();
+export const pushNotificationService = new PushNotificationService(inboxStore);

@@ -1,10 +1,8 @@
 import { useCallback, useEffect, useMemo } from 'react';
 
 import { useLoader } from '../../hooks/useLoader';
-import {
-  pushNotificationService,
-  type StoredNotification,
-} from '../../notifications/pushNotificationService';
+import { inboxStore } from '../../notifications/inboxStore';
+import type { StoredNotification } from '../../notifications/storedNotification';
 import { inboxRows, type InboxRow } from './inboxRows';
 
 const NONE: StoredNotification[] = [];
@@ -19,22 +17,22 @@ export interface Inbox {
 
 /** The stored notifications, read again after every change of the inbox while the screen is open. */
 export function useInbox(): Inbox {
-  const { data, loading, reload } = useLoader(() => pushNotificationService.getNotifications(), {
+  const { data, loading, reload } = useLoader(() => inboxStore.getNotifications(), {
     initial: NONE,
   });
 
-  useEffect(() => pushNotificationService.onChange(() => void reload()), [reload]);
+  useEffect(() => inboxStore.onChange(() => void reload()), [reload]);
 
   const remove = useCallback(
     async (id: unknown) => {
-      await pushNotificationService.removeNotification(id);
+      await inboxStore.removeNotification(id);
       await reload();
     },
     [reload],
   );
 
   const clearAll = useCallback(async () => {
-    await pushNotificationService.clearNotifications();
+    await inboxStore.clearNotifications();
     await reload();
   }, [reload]);
 
