@@ -20,7 +20,8 @@ describe.each(Object.entries(requests))('%s', (_, send) => {
   it('fails with its own message when the service never answers', async () => {
     let release: (answer: FakeAnswer) => void = () => undefined;
     forecast.on('GET', '/v1/forecast', () => new Promise<FakeAnswer>((resolve) => (release = resolve)));
-    await expect(send(50)).rejects.toThrow(FORECAST_TIMED_OUT);
+    // Long enough for the request to reach the backend on a busy machine before it is given up.
+    await expect(send(1000)).rejects.toThrow(FORECAST_TIMED_OUT);
     expect(forecast.requests).toHaveLength(1);
     release({ body: {} });
   });
