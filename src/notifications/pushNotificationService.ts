@@ -225,21 +225,9 @@ export class PushNotificationService {
     this.responseListener = null;
   }
 
-  // The inbox, as the service's own (tests and older callers reach it here).
+  // The inbox's listeners, as the service hands them out.
   get subscribers(): Set<() => unknown> {
     return this.inbox.subscribers;
-  }
-
-  _loadAll(): Promise<StoredNotification[]> {
-    return this.inbox._loadAll();
-  }
-
-  _saveAll(list: StoredNotification[]): Promise<void> {
-    return this.inbox._saveAll(list);
-  }
-
-  _notifySubscribers(): void {
-    this.inbox._notifySubscribers();
   }
 
   onChange(callback: unknown): () => void {
