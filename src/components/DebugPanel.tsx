@@ -17,6 +17,8 @@ export const DEBUG_TEXTS = {
 /** The in-app console: a floating button over every screen that opens the captured log lines. */
 export function DebugPanel({ capture = appLogCapture }: { capture?: LogCapture }): React.JSX.Element {
   const [visible, setVisible] = useState(false);
+  // The panel is drawn from its first opening on, so the first screen does not pay for it.
+  const [opened, setOpened] = useState(false);
   const [entries, setEntries] = useState<LogEntry[]>(() => capture.entries());
 
   useEffect(() => {
@@ -34,6 +36,7 @@ export function DebugPanel({ capture = appLogCapture }: { capture?: LogCapture }
         accessibilityLabel={DEBUG_TEXTS.title}
         onPress={() => {
           setEntries(capture.entries());
+          setOpened(true);
           setVisible(true);
         }}
         style={[styles.floatingButton, rightInset(BUTTON_RIGHT_INSET)]}
@@ -41,40 +44,42 @@ export function DebugPanel({ capture = appLogCapture }: { capture?: LogCapture }
         <Text style={styles.floatingButtonText}>{DEBUG_TEXTS.button}</Text>
       </Pressable>
       {/* Only "Close" closes the panel; the back button does not. */}
-      <Modal visible={visible} transparent animationType="slide" onRequestClose={() => undefined}>
-        <View style={styles.backdrop}>
-          <View style={styles.panel}>
-            <View style={styles.header}>
-              <Text style={styles.title}>{DEBUG_TEXTS.title}</Text>
-              <View style={styles.headerButtons}>
-                <Pressable
-                  accessibilityRole="button"
-                  onPress={() => capture.clear()}
-                  style={styles.headerButton}
-                >
-                  <Text style={styles.headerButtonText}>{DEBUG_TEXTS.clear}</Text>
-                </Pressable>
-                <Pressable
-                  accessibilityRole="button"
-                  onPress={() => setVisible(false)}
-                  style={styles.headerButton}
-                >
-                  <Text style={styles.headerButtonText}>{DEBUG_TEXTS.close}</Text>
-                </Pressable>
+      {opened && (
+        <Modal visible={visible} transparent animationType="slide" onRequestClose={() => undefined}>
+          <View style={styles.backdrop}>
+            <View style={styles.panel}>
+              <View style={styles.header}>
+                <Text style={styles.title}>{DEBUG_TEXTS.title}</Text>
+                <View style={styles.headerButtons}>
+                  <Pressable
+                    accessibilityRole="button"
+                    onPress={() => capture.clear()}
+                    style={styles.headerButton}
+                  >
+                    <Text style={styles.headerButtonText}>{DEBUG_TEXTS.clear}</Text>
+                  </Pressable>
+                  <Pressable
+                    accessibilityRole="button"
+                    onPress={() => setVisible(false)}
+                    style={styles.headerButton}
+                  >
+                    <Text style={styles.headerButtonText}>{DEBUG_TEXTS.close}</Text>
+                  </Pressable>
+                </View>
               </View>
+              {/* Virtualised: a full buffer is 1,000 lines, and only the rows in view are drawn. */}
+              <FlatList
+                style={styles.list}
+                contentContainerStyle={styles.listContent}
+                data={entries}
+                keyExtractor={entryKey}
+                renderItem={({ item }) => <EntryRow entry={item} />}
+                ListEmptyComponent={<Text style={styles.empty}>{DEBUG_TEXTS.empty}</Text>}
+              />
             </View>
-            {/* Virtualised: a full buffer is 1,000 lines, and only the rows in view are drawn. */}
-            <FlatList
-              style={styles.list}
-              contentContainerStyle={styles.listContent}
-              data={entries}
-              keyExtractor={entryKey}
-              renderItem={({ item }) => <EntryRow entry={item} />}
-              ListEmptyComponent={<Text style={styles.empty}>{DEBUG_TEXTS.empty}</Text>}
-            />
           </View>
-        </View>
-      </Modal>
+        </Modal>
+      )}
     </>
   );
 }
