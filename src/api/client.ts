@@ -236,12 +236,18 @@ export function refusalMessage(e: unknown): string | undefined {
 }
 
 /** A 2xx answer's body; any other answer becomes the failure it is, with its reason when it gives one. */
-export function successfulBody(answer: { status: number; data: unknown }): unknown {
+export function successfulBody(answer: {
+  status: number;
+  data: unknown;
+  statusText?: string;
+  config?: { url?: string; baseURL?: string };
+}): unknown {
   if (answer.status >= 200 && answer.status <= 299) return answer.data;
   throw new AnswerError(answerErrorText(answer.data, `Request failed with status code ${answer.status}`), {
     status: answer.status,
-    statusText: '',
+    statusText: answer.statusText ?? '',
     data: answer.data,
+    config: answer.config,
   });
 }
 

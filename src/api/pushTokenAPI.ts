@@ -1,6 +1,6 @@
 /** The push-token saves of both backends: POST "/users/save-push-token". */
 import { biddingApi } from './biddingClient';
-import { AnswerError, answerErrorText, api } from './client';
+import { api, successfulBody } from './client';
 
 const SAVE_PATH = '/users/save-push-token';
 
@@ -17,19 +17,7 @@ export interface BiddingPushTokenBody {
 export const pushTokenAPI = {
   /** Main backend. Only a 2xx answer is a save; a refusal fails with its answer. */
   async saveToMain(body: MainPushTokenBody): Promise<unknown> {
-    const response = await api.post(SAVE_PATH, body);
-    if (response.status < 200 || response.status > 299) {
-      throw new AnswerError(
-        answerErrorText(response.data, `Request failed with status code ${response.status}`),
-        {
-          status: response.status,
-          statusText: response.statusText,
-          data: response.data,
-          config: response.config,
-        },
-      );
-    }
-    return response.data;
+    return successfulBody(await api.post(SAVE_PATH, body));
   },
 
   /** Bidding backend (its client completes 2xx answers only), with the stored bearer token. */
