@@ -84,7 +84,8 @@ export interface Answer {
   data: unknown;
 }
 
-function answer(response: { status: number; data: unknown }): Answer {
+/** An answer of the main client as an `Answer`. */
+export function answer(response: { status: number; data: unknown }): Answer {
   return { status: response.status, data: response.data };
 }
 
