@@ -7,8 +7,6 @@ import type { Coordinates } from '@/types/coordinates';
 
 export type { Coordinates };
 
-// A forecast that never answers must not keep the home loading overlay up for good.
-
 /** Casablanca: where the forecasts are for when no device position is known. */
 export const DEFAULT_COORDINATES: Readonly<Coordinates> = Object.freeze({
   latitude: 33.5731,
