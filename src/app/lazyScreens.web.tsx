@@ -7,6 +7,7 @@
 import { Component, lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
 import { LoadingView } from '../components/ui/LoadingView';
+import { loadOnce } from '../utils/loadOnce';
 
 // React.lazy takes a component of any props; each screen keeps its own props type outside.
 type AnyScreen = ComponentType<any>;
@@ -30,13 +31,7 @@ class RetryOnError extends Component<{ children: ReactNode; onError: () => void 
 }
 
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  let pending: Promise<ComponentType<P>> | undefined;
-  // One fetch at a time; a failed one (no network) is forgotten so that the next try fetches again.
-  const once = (): Promise<ComponentType<P>> =>
-    (pending ??= load().catch((error: unknown) => {
-      pending = undefined;
-      throw error;
-    }));
+  const once = loadOnce(load);
   loaders.push(once);
   const makeLazy = () => lazy(() => once().then((Screen) => ({ default: Screen as AnyScreen })));
 

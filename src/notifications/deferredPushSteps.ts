@@ -3,24 +3,19 @@
  * the same steps once it is here, nothing started when taken down before it came.
  */
 import { errorMessage } from '../api/client';
+import { loadOnce } from '../utils/loadOnce';
 import type { PushContextHooks } from './pushSteps';
 
 type PushSteps = Pick<typeof import('./pushSteps'), 'setupPushNotifications' | 'registerPushTokenForLogin'>;
 
 export function deferredPushSteps(load: () => Promise<PushSteps>): PushSteps {
-  let pending: Promise<PushSteps> | undefined;
-  // One fetch at a time; a failed one (no network) is forgotten so that the next step fetches again.
-  const loadOnce = (): Promise<PushSteps> =>
-    (pending ??= load().catch((error: unknown) => {
-      pending = undefined;
-      throw error;
-    }));
+  const loadSteps = loadOnce(load);
 
   return {
     setupPushNotifications(hooks: PushContextHooks): () => void {
       let stopped = false;
       let stop: (() => void) | undefined;
-      loadOnce().then(
+      loadSteps().then(
         (steps) => {
           if (!stopped) stop = steps.setupPushNotifications(hooks);
         },
@@ -39,7 +34,7 @@ export function deferredPushSteps(load: () => Promise<PushSteps>): PushSteps {
     async registerPushTokenForLogin(userId: unknown, hooks: PushContextHooks): Promise<void> {
       let steps: PushSteps;
       try {
-        steps = await loadOnce();
+        steps = await loadSteps();
       } catch (e) {
         console.log('Error ensuring push token:', errorMessage(e));
         return;
