@@ -1,4 +1,6 @@
-import { normalizePricePayload, readTradingPriceRows, toPriceNumber } from './priceRow';
+import { readPayloadList as normalizePricePayload } from '@/api/records';
+
+import { readTradingPriceRows, toPriceNumber } from './priceRow';
 
 const NOW = new Date('2026-03-01T08:00:00Z');
 const ROW = { id: 1, productName: 'جزر', minPrice: 2, maxPrice: 3 };

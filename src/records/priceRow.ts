@@ -91,11 +91,6 @@ export function readHomePriceRows(payload: unknown, now: Date = new Date()): Pri
   return pricedRows(payload, (record) => priceRow(record, now));
 }
 
-/** The raw price elements of a payload: a list, or a record holding one under a known key. */
-export function normalizePricePayload(payload: unknown): unknown[] {
-  return readPayloadList(payload);
-}
-
 /** A wholesale price as the trading screen shows it. */
 export interface TradingPriceRow {
   id: unknown;

@@ -12,6 +12,7 @@ import {
   readDate,
   readDecimal,
   readPayloadList,
+  readPayloadList as normalizePricePayload,
   readText,
 } from '@/api/records';
 
@@ -49,7 +50,7 @@ import {
   newsEntries,
   normalizeNewsItem,
 } from './newsItem';
-import { normalizePricePayload, readHomePriceRows, readTradingPriceRows, toPriceNumber } from './priceRow';
+import { readHomePriceRows, readTradingPriceRows, toPriceNumber } from './priceRow';
 import {
   PRODUCT_ID,
   PRODUCT_PICTURE,
