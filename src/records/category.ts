@@ -1,10 +1,12 @@
 /** The category record of the main backend's categories endpoint. */
 import {
+  anyText,
   asList,
   firstNonEmpty,
   firstPresent,
   isNonEmpty,
   isPresent,
+  isRecord,
   readText,
   type RawRecord,
 } from '@/api/records';
@@ -30,18 +32,6 @@ export interface CategoryEntry {
 
 export const ALL_CATEGORIES: CategoryEntry = Object.freeze({ id: null, name: ALL_CATEGORIES_NAME });
 
-/**
- * String() of a value that is not a text; a JSON record whose own toString or valueOf is a
- * plain value makes String() throw, and it reads as any other record does.
- */
-function writtenOut(value: unknown): string {
-  try {
-    return String(value);
-  } catch {
-    return Object.prototype.toString.call(value);
-  }
-}
-
 export function categoryId(record: unknown): unknown {
   return firstPresent(record, ...CATEGORY_ID);
 }
@@ -58,7 +48,7 @@ export function categoryPicture(record: unknown): string {
 /** The name a category card shows: the first name present (an empty text included), else "صنف". */
 export function categoryCardName(record: unknown): string {
   const name = firstPresent(record, ...CATEGORY_NAME);
-  return name === undefined ? 'صنف' : (readText(name) ?? writtenOut(name));
+  return name === undefined ? 'صنف' : anyText(name);
 }
 
 /** A card's picture: an SVG drawing, a bitmap, or none (the placeholder is shown). */
@@ -72,7 +62,7 @@ export type CategoryCardPicture =
 export function categoryCardPicture(record: unknown): CategoryCardPicture {
   const value = firstPresent(record, ...CATEGORY_PICTURE);
   if (!isNonEmpty(value)) return { kind: 'none' };
-  const uri = readText(value) ?? writtenOut(value);
+  const uri = anyText(value);
   if (typeof value === 'string' && value.toLowerCase().includes('.svg')) return { kind: 'svg', uri };
   return { kind: 'bitmap', uri };
 }
@@ -94,7 +84,5 @@ export function readCategoryChips(body: unknown): CategoryEntry[] {
 
 /** The category records of an answer: anything but a list gives none. */
 export function categoryRecords(body: unknown): RawRecord[] {
-  return asList(body).filter(
-    (item): item is RawRecord => typeof item === 'object' && item !== null && !Array.isArray(item),
-  );
+  return asList(body).filter(isRecord);
 }
