@@ -28,11 +28,12 @@ const DEFAULTS: AppSettings = {
   placeholderImageUrl: 'https://via.placeholder.com',
 };
 
+const EXTRA = (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
+
 function readSettings(): AppSettings {
-  const extra = (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
   const out = { ...DEFAULTS };
   for (const key of Object.keys(DEFAULTS) as (keyof AppSettings)[]) {
-    const value = extra[key];
+    const value = EXTRA[key];
     if (typeof value === 'string') out[key] = value;
   }
   return out;
@@ -43,12 +44,7 @@ function readSettings(): AppSettings {
  * natively from the first launch). Every text is Arabic, so a config without it still
  * reads right to left.
  */
-function readDirection(): 'rtl' | 'ltr' {
-  const extra = (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
-  return extra.forcesRTL === false ? 'ltr' : 'rtl';
-}
-
-export const appDirection: 'rtl' | 'ltr' = readDirection();
+export const appDirection: 'rtl' | 'ltr' = EXTRA.forcesRTL === false ? 'ltr' : 'rtl';
 
 /** Read once at start-up; the values are fixed for the life of the app. */
 export const config: Readonly<AppSettings> = Object.freeze(readSettings());
