@@ -9,22 +9,13 @@ import { useApp, type AppContextValue } from '../src/context/AppContext';
 import { HomeScreen } from '../src/screens/home/HomeScreen';
 import { startFakeBackend, type FakeBackend } from '../src/test-utils/fakeBackend';
 import { renderScreen } from '../src/test-utils/render';
+import { settle } from './support/renderWork';
 
 const BIDS = 5;
 const HOUR = 3600 * 1000;
 
-// React Native's test setup replaces performance.now with Date.now: read the real clock.
-const now = () => Number(process.hrtime.bigint()) / 1e6;
-
-async function settle(until: () => boolean, limit = 20000): Promise<void> {
-  const started = now();
-  while (!until()) {
-    if (now() - started > limit) throw new Error('the screen did not settle');
-    await act(async () => {
-      await new Promise((resolve) => setImmediate(resolve));
-    });
-  }
-}
+// Shorter than the shared default: the home screen settles well within it.
+const SETTLE_LIMIT_MS = 20_000;
 
 let main: FakeBackend;
 let bidding: FakeBackend;
@@ -93,9 +84,12 @@ it('home screen renders while a bid is placed', async () => {
   }
 
   await renderScreen(Measured, { routeName: 'Home', signedIn: { id: 7, token: 'bench' } });
-  await settle(() => screen.queryByTestId('simple-loading') === null && screen.queryByText(/سعيد/) !== null);
+  await settle(
+    () => screen.queryByTestId('simple-loading') === null && screen.queryByText(/سعيد/) !== null,
+    SETTLE_LIMIT_MS,
+  );
   // Let the last answers land before counting.
-  await settle(() => main.requests.length >= 7);
+  await settle(() => main.requests.length >= 7, SETTLE_LIMIT_MS);
   for (let i = 0; i < 50; i += 1) {
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 2));

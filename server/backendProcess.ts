@@ -80,8 +80,9 @@ async function start(options: BackendStart): Promise<{ stop(): Promise<void> }> 
     db.close();
     throw error;
   }
-  origin ??= listeningUrl(app, options.host);
-  send({ type: 'listening', url: listeningUrl(app, options.host) });
+  const url = listeningUrl(app, options.host);
+  origin ??= url;
+  send({ type: 'listening', url });
   let stopping: Promise<void> | undefined;
   return {
     stop() {

@@ -1,5 +1,3 @@
-import type { FastifyRequest } from 'fastify';
-
 import type { Db } from './db';
 import type { LoginThrottle } from './loginThrottle';
 
@@ -19,6 +17,6 @@ export interface ServerContext {
  * The origin of absolute URLs in answers. Never the request's Host header: a client could
  * make the backend hand out links to any site.
  */
-export function originOf(ctx: ServerContext, _request?: FastifyRequest): string {
+export function originOf(ctx: ServerContext): string {
   return ctx.publicOrigin();
 }

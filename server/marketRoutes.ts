@@ -127,26 +127,26 @@ function deliveryFee(quantity: number, sameRegion: boolean): number {
 export function registerMarketRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
 
-  app.get('/api/auctions', async (request) => auctionRecords(db, originOf(ctx, request), ctx.now()));
+  app.get('/api/auctions', async () => auctionRecords(db, originOf(ctx), ctx.now()));
 
   app.get('/api/auctions/:id', async (request, reply) => {
     const id = idParam(request);
     if (id === null) return sendError(reply, 400, 'رقم المزايدة ماشي صحيح');
-    const [record] = auctionRecords(db, originOf(ctx, request), ctx.now(), id);
+    const [record] = auctionRecords(db, originOf(ctx), ctx.now(), id);
     return record ?? sendError(reply, 404, 'المزايدة ما كايناش');
   });
 
-  app.get('/api/products', async (request) => productRecords(db, originOf(ctx, request)));
+  app.get('/api/products', async () => productRecords(db, originOf(ctx)));
 
   app.get('/api/products/:id', async (request, reply) => {
     const id = idParam(request);
     if (id === null) return sendError(reply, 400, 'رقم المنتوج ماشي صحيح');
-    return productRecordById(db, originOf(ctx, request), id) ?? sendError(reply, 404, 'المنتوج ما كاينش');
+    return productRecordById(db, originOf(ctx), id) ?? sendError(reply, 404, 'المنتوج ما كاينش');
   });
 
-  app.get('/api/Categoryproducts', async (request) => categoryRecords(db, originOf(ctx, request)));
+  app.get('/api/Categoryproducts', async () => categoryRecords(db, originOf(ctx)));
 
-  app.get('/api/productlots', async (request) => lotRecords(db, originOf(ctx, request)));
+  app.get('/api/productlots', async () => lotRecords(db, originOf(ctx)));
 
   app.get('/api/news', async (request, reply) => {
     const take = readTake(request);
@@ -154,7 +154,7 @@ export function registerMarketRoutes(app: FastifyInstance, ctx: ServerContext): 
     const rows = db
       .prepare('SELECT * FROM news ORDER BY created_at DESC, id DESC LIMIT ?')
       .all(take ?? -1) as NewsRow[];
-    const origin = originOf(ctx, request);
+    const origin = originOf(ctx);
     return rows.map((n) => ({
       id: n.id,
       title: n.title,
@@ -200,7 +200,7 @@ export function registerMarketRoutes(app: FastifyInstance, ctx: ServerContext): 
     const rows = db
       .prepare(`${ORDER_SELECT} WHERE o.user_id = ? ORDER BY o.approved_at DESC, o.id DESC`)
       .all(id) as OrderRow[];
-    const origin = originOf(ctx, request);
+    const origin = originOf(ctx);
     return rows.map((o) => orderRecord(o, origin));
   });
 
@@ -232,6 +232,6 @@ export function registerMarketRoutes(app: FastifyInstance, ctx: ServerContext): 
        WHERE id = ?`,
     ).run(cleanAddress.trim(), fee, id);
     const updated = db.prepare(`${ORDER_SELECT} WHERE o.id = ?`).get(id) as OrderRow;
-    return { message: 'تم حفظ عنوان التوصيل', ...orderRecord(updated, originOf(ctx, request)) };
+    return { message: 'تم حفظ عنوان التوصيل', ...orderRecord(updated, originOf(ctx)) };
   });
 }

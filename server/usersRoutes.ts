@@ -327,7 +327,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext): vo
       Token: token,
       UserId: row.id,
       ExpiresAt: new Date(expiresAt).toISOString(),
-      user: user ? profileRecord(user, originOf(ctx, request)) : null,
+      user: user ? profileRecord(user, originOf(ctx)) : null,
     };
   });
 
@@ -382,7 +382,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext): vo
         message: 'تسجلتي بنجاح',
         id,
         userId: id,
-        user: user ? profileRecord(user, originOf(ctx, request)) : null,
+        user: user ? profileRecord(user, originOf(ctx)) : null,
       });
     } catch (error) {
       if (photoPath) removeUpload(ctx, photoPath);
@@ -398,7 +398,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext): vo
     if (!requireOwner(db, request, reply, id)) return reply;
     const user = userRow(ctx, id);
     if (!user) return sendError(reply, 404, 'المستخدم ما كاينش');
-    return profileRecord(user, originOf(ctx, request));
+    return profileRecord(user, originOf(ctx));
   });
 
   app.put('/api/users/update-profile/:id', async (request, reply) => {
@@ -434,7 +434,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext): vo
       );
       if (newPhoto !== before.photo_url) removeUpload(ctx, before.photo_url);
       const after = userRow(ctx, id);
-      return after ? { message: 'تحدّث البروفيل', ...profileRecord(after, originOf(ctx, request)) } : reply;
+      return after ? { message: 'تحدّث البروفيل', ...profileRecord(after, originOf(ctx)) } : reply;
     } catch (error) {
       if (photoPath) removeUpload(ctx, photoPath);
       const e = error as { code?: string };

@@ -100,7 +100,6 @@ export function buildWeb(root: string, distDir: string, settings: Record<string,
         reject(new Error('the web build does not hold the settings it was made with'));
         return;
       }
-      precompressBuild(distDir);
       fs.writeFileSync(
         path.join(distDir, SETTINGS_FILE_NAME),
         JSON.stringify({ builtAt: startedAt, settings }, null, 2),

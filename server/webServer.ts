@@ -15,7 +15,7 @@ export const CACHE_OTHER = 'no-cache';
 
 export async function buildWebServer(webDir: string): Promise<FastifyInstance> {
   const root = path.resolve(webDir);
-  // A build made by other means (the browser tests, an older start) gets its copies here.
+  // Every build gets its copies here, however it was made (the browser tests, an older start).
   precompressBuild(root);
   const app = Fastify({ logger: false });
   await app.register(fastifyStatic, {

@@ -1,7 +1,8 @@
 /** Web exports of the app and of the floor, made with the app's own node_modules. */
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+
+import { exportWeb as exportWebFiles } from '../../e2e/support/webExport';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
 export const FLOOR_ROOT = path.join(ROOT, 'bench', 'floor');
@@ -34,33 +35,13 @@ function entryScripts(dir: string): string[] {
 }
 
 /** Exports `projectRoot` for the web, with source maps, into `outDir`. */
-export function exportWeb(
+export async function exportWeb(
   name: string,
   projectRoot: string,
   outDir: string,
   env: Record<string, string> = {},
 ): Promise<WebBuild> {
   fs.rmSync(outDir, { recursive: true, force: true });
-  return new Promise((resolve, reject) => {
-    const child = spawn(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--source-maps', '--clear', '--output-dir', outDir],
-      {
-        cwd: projectRoot,
-        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
-        stdio: ['ignore', 'pipe', 'pipe'],
-      },
-    );
-    let output = '';
-    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.on('error', reject);
-    child.on('close', (code) => {
-      if (code !== 0) {
-        reject(new Error(`the ${name} web export failed (exit ${code}):\n${output}`));
-        return;
-      }
-      resolve({ name, dir: outDir, scripts: listScripts(outDir), entryScripts: entryScripts(outDir) });
-    });
-  });
+  await exportWebFiles(name, projectRoot, outDir, { env, sourceMaps: true });
+  return { name, dir: outDir, scripts: listScripts(outDir), entryScripts: entryScripts(outDir) };
 }

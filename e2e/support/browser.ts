@@ -4,17 +4,9 @@ import { after, before, type TestContext } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { CHROMIUM_ARGS } from './chromium';
 import { currentDialog } from './dialog';
 import { ARTIFACTS_DIR, e2eEnv } from './env';
-
-// Without these, Chromium keeps dialling services that a closed network refuses.
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-];
 
 /** A phone-sized window: the screens are laid out for phones. */
 const VIEWPORT = { width: 412, height: 915 };

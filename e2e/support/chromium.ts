@@ -3,6 +3,15 @@ import path from 'node:path';
 
 const CANDIDATES = ['chromium', 'chromium-browser'];
 
+// Without these, Chromium keeps dialling services that a closed network refuses.
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+
 function isExecutable(file: string): boolean {
   try {
     fs.accessSync(file, fs.constants.X_OK);

@@ -5,7 +5,6 @@
  * settings the outbound request reads.
  */
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -27,6 +26,7 @@ import { BID_TEXTS, BROWSE_TEXTS } from '../support/auction';
 import { launchBrowserPerFile, withSessions } from '../support/browser';
 import { waitForDialog } from '../support/dialog';
 import { e2eEnv } from '../support/env';
+import { exportWeb } from '../support/webExport';
 
 const browser = launchBrowserPerFile();
 const ROOT = path.resolve(__dirname, '..', '..');
@@ -53,23 +53,6 @@ function exportFiles(dir: string): { file: string; text: string }[] {
   };
   walk(dir);
   return found;
-}
-
-function exportWeb(outDir: string, env: Record<string, string>): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
-      cwd: ROOT,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.on('error', reject);
-    child.on('close', (code) =>
-      code === 0 ? resolve() : reject(new Error(`web export failed (exit ${code}):\n${output}`)),
-    );
-  });
 }
 
 const occurrences = (text: string, part: string): number => text.split(part).length - 1;
@@ -170,7 +153,7 @@ describe('canaries', () => {
       const canary = `canary-${Math.random().toString(36).slice(2)}-token`;
       const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvel-canary-'));
       try {
-        await exportWeb(outDir, { WHATSAPP_ACCESS_TOKEN: canary });
+        await exportWeb('app', ROOT, outDir, { env: { WHATSAPP_ACCESS_TOKEN: canary } });
         const holders = exportFiles(outDir).filter(({ text }) => text.includes(canary));
         assert.equal(holders.length, 1, `files holding the token: ${holders.map((h) => h.file).join(', ')}`);
         const [{ file, text }] = holders;

@@ -1,5 +1,6 @@
 /** The wholesale price record of the main backend's price endpoints, as each screen reads it. */
 import { firstNonEmpty, firstPresent, isPresent, isRecord, readPayloadList, readText } from '@/api/records';
+import { distinctKeys } from '@/utils/distinctKeys';
 
 /** Shown for a row without a product name, and without a unit. */
 const PRODUCT_FALLBACK = 'منتج';
@@ -128,4 +129,9 @@ function tradingRow(record: Record<string, unknown>, now: Date): TradingPriceRow
  */
 export function readTradingPriceRows(payload: unknown, now: Date = new Date()): TradingPriceRow[] {
   return pricedRows(payload, (record) => tradingRow(record, now));
+}
+
+/** One list key per price row, home or trading: its id, else its position; repeats are numbered. */
+export function priceRowKeys(rows: readonly { id: unknown }[]): string[] {
+  return distinctKeys(rows.map((row, index) => readText(row.id) ?? String(index)));
 }

@@ -2,13 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { readText } from '@/api/records';
 import { ChipRow } from '@/components/ui/ChipRow';
 import { FilterChip } from '@/components/ui/FilterChip';
 import { StateView } from '@/components/ui/StateView';
-import type { TradingPriceRow } from '@/records/priceRow';
+import { priceRowKeys, type TradingPriceRow } from '@/records/priceRow';
 import { colors, fontSizes, spacing } from '@/theme';
-import { distinctKeys } from '@/utils/distinctKeys';
 
 import { PriceCard } from './components/PriceCard';
 import { texts } from './texts';
@@ -21,10 +19,7 @@ const renderPriceCard: ListRenderItem<TradingPriceRow> = ({ item }) => <PriceCar
 export function TradingScreen(): React.JSX.Element {
   const data = useTradingData();
   const { rows } = data;
-  const keys = useMemo(
-    () => distinctKeys(rows.map((row, index) => readText(row.id) ?? String(index))),
-    [rows],
-  );
+  const keys = useMemo(() => priceRowKeys(rows), [rows]);
   const keyExtractor = useCallback((_: TradingPriceRow, index: number) => keys[index], [keys]);
 
   return (

@@ -1,10 +1,9 @@
 import { useMemo } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { readText } from '@/api/records';
 import { colors, fontSizes, spacing } from '@/theme';
 import { formatMargin, formatNumber, marginColor, marginPercent, type PriceRow } from '@/screens/home/prices';
-import { distinctKeys } from '@/utils/distinctKeys';
+import { priceRowKeys } from '@/records/priceRow';
 import { Card } from '@/components/ui/Card';
 import { texts } from '@/screens/home/texts';
 
@@ -38,10 +37,7 @@ export function MarketPrices({
   mockPricesShown,
   onShowPrices,
 }: Props): React.JSX.Element {
-  const keys = useMemo(
-    () => distinctKeys(prices.map((row, index) => readText(row.id) ?? String(index))),
-    [prices],
-  );
+  const keys = useMemo(() => priceRowKeys(prices), [prices]);
   return (
     <Card variant="section" title={texts.marketTitle} actionLabel={texts.showPrices} onAction={onShowPrices}>
       {mockPricesShown && priceError === null && <Text style={styles.mockNote}>{texts.mockNote}</Text>}
