@@ -22,8 +22,8 @@ const NO_CLIENT_PATTERNS = [
 ];
 const NO_UPPER_ROOMS = [
   {
-    regex: appPath('(app|screens)(/|$)'),
-    message: 'This room imports nothing from src/app or src/screens.',
+    regex: appPath('(shell|screens)(/|$)'),
+    message: 'This room imports nothing from src/shell or src/screens.',
   },
 ];
 
@@ -74,8 +74,8 @@ module.exports = defineConfig([
         {
           patterns: [
             {
-              regex: appPath('(screens(/|$)|app$|app/(?!handleNotificationTap$))'),
-              message: 'The context imports only the notification-tap routing from src/app.',
+              regex: appPath('(screens(/|$)|shell$|shell/(?!handleNotificationTap$))'),
+              message: 'The context imports only the notification-tap routing from src/shell.',
             },
           ],
         },

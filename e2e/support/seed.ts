@@ -12,7 +12,7 @@ import {
   readDecimal,
   readText,
   type RawRecord,
-} from '../../src/api/records';
+} from '../../src/records/base';
 import type { Account } from './app';
 import { biddingApi, getJson, mainApi, postJson } from './backend';
 

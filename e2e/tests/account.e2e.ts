@@ -3,7 +3,7 @@ import { afterEach, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { asList, isRecord, readText } from '../../src/api/records';
+import { asList, isRecord, readText } from '../../src/records/base';
 import {
   ACCOUNTS,
   byText,

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, before, describe, test } from 'node:test';
 
-import { asList, firstNonEmpty, readText, type RawRecord } from '../../src/api/records';
+import { asList, firstNonEmpty, readText, type RawRecord } from '../../src/records/base';
 import { ACCOUNTS, blockText, byText, signIn, waitForText } from '../support/app';
 import { BID_TEXTS, BROWSE_TEXTS, waitForAuctionScreen } from '../support/auction';
 import { getJson, mainApi, resetFaults, setFault } from '../support/backend';

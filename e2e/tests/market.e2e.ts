@@ -3,7 +3,7 @@ import { afterEach, before, describe, test } from 'node:test';
 
 import type { Page, Route } from 'playwright-core';
 
-import { asList, firstNonEmpty, readDate, readText } from '../../src/api/records';
+import { asList, firstNonEmpty, readDate, readText } from '../../src/records/base';
 import { blockText, byText, signIn, waitForText } from '../support/app';
 import { assertAccessible } from '../support/axe';
 import { getJson, mainApi, resetFaults, setFault } from '../support/backend';

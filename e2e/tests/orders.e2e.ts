@@ -3,7 +3,7 @@ import { afterEach, before, describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { firstNonEmpty, isRecord, readDecimal, readText, type RawRecord } from '../../src/api/records';
+import { firstNonEmpty, isRecord, readDecimal, readText, type RawRecord } from '../../src/records/base';
 import { ACCOUNTS, byText, openTab, signIn, waitForText } from '../support/app';
 import { assertAccessible } from '../support/axe';
 import { getJson, mainApi, resetFaults, setFault } from '../support/backend';

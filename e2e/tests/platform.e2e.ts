@@ -3,7 +3,7 @@ import { before, describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { asList } from '../../src/api/records';
+import { asList } from '../../src/records/base';
 import { byText, signIn, waitForText } from '../support/app';
 import { openAuctionFromBrowse } from '../support/auction';
 import { launchBrowserPerFile, withSessions } from '../support/browser';

@@ -3,7 +3,7 @@
  * Authorization header can reach the console, whatever the body looks like.
  */
 import { shortPushToken } from './pushTokenText';
-import { isRecord } from './records';
+import { isRecord } from '@/records/base';
 
 type Level = 'log' | 'warn' | 'error';
 

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { credentialStore } from '../platform/credentialStore';
 import { AnswerError, answerErrorText, api } from './client';
-import { asRecord, isNonEmpty, member, type RawRecord } from './records';
+import { asRecord, isNonEmpty, member, type RawRecord } from '@/records/base';
 import { TOKEN_KEY, USER_ID_KEY } from './storageKeys';
 
 /** The first member of the chain that is non-empty and readable as text, with its value. */

@@ -7,7 +7,7 @@ import { create, type AxiosResponse, type InternalAxiosRequestConfig } from 'axi
 import { config } from '../config';
 import { credentialStore } from '../platform/credentialStore';
 import { apiLog, loggableAnswerBody, loggableParams, loggableRequestBody } from './apiLog';
-import { isRecord } from './records';
+import { isRecord } from '@/records/base';
 import { TOKEN_KEY } from './storageKeys';
 
 declare module 'axios' {

@@ -1,6 +1,6 @@
 /** What the endpoint groups have in common: path ids and the path-fallback rules. */
 import { api } from './client';
-import { anyText, isNonEmpty } from './records';
+import { anyText, isNonEmpty } from '@/records/base';
 
 /**
  * An id as one path segment; it never reaches into another path. An id String() throws on

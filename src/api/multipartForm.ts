@@ -4,7 +4,7 @@
  */
 import type { PickedPhoto } from '@/types/photo';
 import { appendFormFile, type FormFile } from '../platform/formFile';
-import { isRecord, member, type RawRecord } from './records';
+import { isRecord, member, type RawRecord } from '@/records/base';
 
 export interface TextPart {
   name: string;

@@ -1,6 +1,6 @@
 import { api } from './client';
 import { bodyOrEmptyList, firstAnswering, firstUsable, pathId } from './endpointRules';
-import { isNonEmpty } from './records';
+import { isNonEmpty } from '@/records/base';
 
 const PRODUCT_PATHS = ['/products', '/Products', '/product', '/Product'] as const;
 

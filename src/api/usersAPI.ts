@@ -4,7 +4,7 @@ import { apiLog } from './apiLog';
 import { AnswerError, answerErrorText, api, failureStatus, isNetworkFailure } from './client';
 import { pathId } from './endpointRules';
 import { profileUpdateParts, registrationParts, toFormData, type FormParts } from './multipartForm';
-import { isRecord, type RawRecord } from './records';
+import { isRecord, type RawRecord } from '@/records/base';
 import { TOKEN_KEY } from './storageKeys';
 
 interface MultipartRequest {

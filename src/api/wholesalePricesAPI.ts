@@ -1,5 +1,5 @@
 import { pathId, withFallbackOn404 } from './endpointRules';
-import { asList, isNonEmpty, member } from './records';
+import { asList, isNonEmpty, member } from '@/records/base';
 
 export const wholesalePricesAPI = {
   async getWholesalePrices(): Promise<unknown> {

@@ -7,13 +7,13 @@ import { createContext, useEffect, useState } from 'react';
 
 import { authAPI, readLoginCredentials } from '@/api/authAPI';
 import { errorMessage, failureStatus } from '@/api/client';
-import { readDecimal, type RawRecord } from '@/api/records';
+import { readDecimal, type RawRecord } from '@/records/base';
 import { TOKEN_KEY, USER_ID_KEY } from '@/api/storageKeys';
 import { usersAPI } from '@/api/usersAPI';
 import {
   handleNotificationTap as routeNotificationTap,
   type TapNavigator,
-} from '@/app/handleNotificationTap';
+} from '@/shell/handleNotificationTap';
 import {
   registerPushTokenForLogin,
   setupPushNotifications,

@@ -1,7 +1,7 @@
 import { auctionsAPI } from '@/api/auctionsAPI';
 import { biddingAPI } from '@/api/biddingAPI';
 import { errorMessage, refusalMessage } from '@/api/client';
-import { asList, member } from '@/api/records';
+import { asList, member } from '@/records/base';
 import { mapBidsAnswer, type MappedBid } from '@/records/bid';
 
 import { failed, ok, type Envelope } from './envelope';

@@ -1,5 +1,5 @@
 import { errorMessage, failureStatus } from '../api/client';
-import { member } from '../api/records';
+import { member } from '../records/base';
 
 /**
  * A failure as a bare Error for the console: a request error carries its request config,

@@ -5,7 +5,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { errorMessage } from '../api/client';
-import { member } from '../api/records';
+import { member } from '../records/base';
 import { INBOX_KEY, readInboxText, type StoredNotification } from './storedNotification';
 
 type Subscriber = () => unknown;

@@ -2,7 +2,7 @@
  * What the outbound senders send: the four prepared push notifications, the WhatsApp
  * template parameters, the template request body, and how a push answer is judged.
  */
-import { asList, isNonEmpty, isRecord, member, type RawRecord } from '../api/records';
+import { asList, isNonEmpty, isRecord, member, type RawRecord } from '../records/base';
 import type { OutboundAnswer, WhatsAppTemplateBody } from '../api/outboundAPI';
 import { auctionId } from '../records/auction';
 

@@ -13,7 +13,7 @@ import { errorMessage, loggableError } from '../api/client';
 import { outboundAPI } from '../api/outboundAPI';
 import { pushTokenAPI } from '../api/pushTokenAPI';
 import { shortPushToken } from '../api/pushTokenText';
-import { isRecord, member } from '../api/records';
+import { isRecord, member } from '../records/base';
 import { config } from '../config';
 import { pushPermission } from '../platform/pushPermission';
 import {

@@ -1,5 +1,5 @@
 /** The inbox entry, and how a delivered notification becomes one. */
-import { isRecord, member } from '../api/records';
+import { isRecord, member } from '../records/base';
 
 export const INBOX_KEY = 'notif_store_v1';
 

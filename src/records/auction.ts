@@ -1,5 +1,5 @@
 /** The auction record of the main backend (GET "/auctions", "/auctions/{id}"). */
-import { asList, firstNonEmpty, isRecord, type MemberPath, type RawRecord } from '@/api/records';
+import { asList, firstNonEmpty, isRecord, type MemberPath, type RawRecord } from '@/records/base';
 
 /** Every spelling of the auction's id that the browse and auction screens accept. */
 export const AUCTION_ID = ['auctionid', 'id', 'auctionId', 'AuctionId'] as const;

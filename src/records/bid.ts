@@ -1,5 +1,5 @@
 /** The bid record of the bidding backend (GET "/bids/{auctionId}"). */
-import { asList, isNonEmpty, member, type RawRecord } from '@/api/records';
+import { asList, isNonEmpty, member, type RawRecord } from '@/records/base';
 
 // Long histories are read on every load: no global lookup per bid (it costs more than the
 // check itself in some runtimes, Jest's sandbox among them).

@@ -9,7 +9,7 @@ import {
   isRecord,
   readText,
   type RawRecord,
-} from '@/api/records';
+} from '@/records/base';
 
 export const CATEGORY_ID = ['categoryId', 'CategoryId', 'Categoryid', 'categoryid'] as const;
 export const CATEGORY_NAME = [

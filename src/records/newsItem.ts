@@ -1,6 +1,6 @@
 /** The news item of the main backend's news endpoint. */
 import { serverRootUrl } from '@/api/client';
-import { firstNonEmpty, readDate, readText } from '@/api/records';
+import { firstNonEmpty, readDate, readText } from '@/records/base';
 import { arabicDay } from '@/utils/arabicDay';
 
 export const NEWS_ID = ['id', 'ID', 'newsId', 'NewsId'] as const;

@@ -1,4 +1,4 @@
-import { readPayloadList as normalizePricePayload } from '@/api/records';
+import { readPayloadList as normalizePricePayload } from '@/records/base';
 
 import { readTradingPriceRows, toPriceNumber } from './priceRow';
 

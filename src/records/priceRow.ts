@@ -1,5 +1,5 @@
 /** The wholesale price record of the main backend's price endpoints, as each screen reads it. */
-import { firstNonEmpty, firstPresent, isPresent, isRecord, readPayloadList, readText } from '@/api/records';
+import { firstNonEmpty, firstPresent, isPresent, isRecord, readPayloadList, readText } from '@/records/base';
 import { distinctKeys } from '@/utils/distinctKeys';
 
 /** Shown for a row without a product name, and without a unit. */

@@ -8,7 +8,7 @@ import {
   isRecord,
   readText,
   type RawRecord,
-} from '@/api/records';
+} from '@/records/base';
 
 /** Products by id as text: the number 5 and the text "5" are the same key. */
 export type ProductsMap = ReadonlyMap<string, RawRecord>;

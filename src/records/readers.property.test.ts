@@ -14,7 +14,7 @@ import {
   readPayloadList,
   readPayloadList as normalizePricePayload,
   readText,
-} from '@/api/records';
+} from '@/records/base';
 
 import {
   CATEGORY_ID,

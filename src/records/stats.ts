@@ -1,5 +1,5 @@
 /** The user stats record of GET "/users/{id}/stats". */
-import { isRecord, readDate, readText } from '@/api/records';
+import { isRecord, readDate, readText } from '@/records/base';
 
 export interface UserStats {
   totalBids: unknown;

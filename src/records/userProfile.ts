@@ -1,5 +1,5 @@
 /** The user profile record of GET "/users/{id}", as the profile form reads it. */
-import { firstNonEmpty, isPresent, isRecord, member, readText } from '@/api/records';
+import { firstNonEmpty, isPresent, isRecord, member, readText } from '@/records/base';
 
 export interface ProfileForm {
   name: string;

@@ -8,7 +8,7 @@ import {
   readDecimal,
   readText,
   type RawRecord,
-} from '@/api/records';
+} from '@/records/base';
 
 /** The unit of a won bid that names none. */
 export const WON_BID_DEFAULT_UNIT = 'كغ';

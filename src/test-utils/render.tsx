@@ -11,7 +11,7 @@ import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { TOKEN_KEY, USER_ID_KEY } from '../api/storageKeys';
-import { App } from '../app/App';
+import { App } from '../shell/App';
 import { AppProvider, useApp, type AppContextValue } from '../context/AppContext';
 import { credentialStore } from '../platform/credentialStore';
 

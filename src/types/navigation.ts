@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { RawRecord } from '@/api/records';
+import type { RawRecord } from '@/records/base';
 
 import type { PickedPhoto } from './photo';
 

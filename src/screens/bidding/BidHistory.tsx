@@ -1,7 +1,7 @@
 import { memo, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { readDate, readText } from '@/api/records';
+import { readDate, readText } from '@/records/base';
 import { colors, fontSizes, spacing } from '@/theme';
 import { Card } from '@/components/ui/Card';
 import { formatNumber } from './numbers';

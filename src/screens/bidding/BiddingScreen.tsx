@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { member, readText } from '../../api/records';
+import { member, readText } from '../../records/base';
 import type { RootStackParamList } from '@/types/navigation';
 import { colors, fontSizes, spacing } from '../../theme';
 import { BidForm } from './BidForm';

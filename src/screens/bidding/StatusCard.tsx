@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { readDecimal, readText } from '@/api/records';
+import { readDecimal, readText } from '@/records/base';
 import { colors, fontSizes, spacing } from '@/theme';
 import { Card } from '@/components/ui/Card';
 import { formatNumber } from './numbers';

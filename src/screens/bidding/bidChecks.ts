@@ -1,4 +1,4 @@
-import { isRecord, readDecimal } from '../../api/records';
+import { isRecord, readDecimal } from '../../records/base';
 import { texts } from './texts';
 
 export interface BidFormInput {

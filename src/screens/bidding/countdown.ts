@@ -1,4 +1,4 @@
-import { readDate } from '../../api/records';
+import { readDate } from '../../records/base';
 
 export interface Countdown {
   days: number;

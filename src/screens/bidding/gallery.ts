@@ -1,4 +1,4 @@
-import { asList, firstNonEmpty, member } from '../../api/records';
+import { asList, firstNonEmpty, member } from '../../records/base';
 import { placeholderImage } from '../../config';
 import { colors } from '../../theme';
 

@@ -1,4 +1,4 @@
-import { isRecord, readDecimal, type RawRecord } from '../../api/records';
+import { isRecord, readDecimal, type RawRecord } from '../../records/base';
 import { addDecimals } from './numbers';
 import { highestAmount } from './ranking';
 

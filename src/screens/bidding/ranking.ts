@@ -1,4 +1,4 @@
-import { isRecord, type RawRecord } from '@/api/records';
+import { isRecord, type RawRecord } from '@/records/base';
 import { bidRecords } from '@/records/bid';
 import { colors } from '@/theme';
 import { addDecimals, asNumber, subtractDecimals } from './numbers';

@@ -1,4 +1,4 @@
-import { readText, type RawRecord } from '@/api/records';
+import { readText, type RawRecord } from '@/records/base';
 import { distinctKeys, repeatingPosition } from '@/utils/distinctKeys';
 
 /**

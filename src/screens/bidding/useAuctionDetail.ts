@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { biddingAPI } from '@/api/biddingAPI';
 import { errorMessage } from '@/api/client';
-import { isNonEmpty, isRecord, type RawRecord } from '@/api/records';
+import { isNonEmpty, isRecord, type RawRecord } from '@/records/base';
 import { useApp } from '@/context/AppContext';
 import { useLoadGuard } from '@/hooks/useLoader';
 import { bidRecords } from '@/records/bid';

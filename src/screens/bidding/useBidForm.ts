@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { errorMessage, successfulBody } from '@/api/client';
-import { isNonEmpty, isRecord, readText } from '@/api/records';
+import { isNonEmpty, isRecord, readText } from '@/records/base';
 import { usersAPI } from '@/api/usersAPI';
 import { useApp } from '@/context/AppContext';
 import { useLoadGuard } from '@/hooks/useLoader';

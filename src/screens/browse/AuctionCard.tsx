@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Picture } from '@/components/ui/Picture';
-import type { RawRecord } from '@/api/records';
+import type { RawRecord } from '@/records/base';
 import { colors, fontSizes, spacing } from '@/theme';
 import { auctionCardModel } from './cardModel';
 import { texts } from './texts';

@@ -12,7 +12,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { readText, type RawRecord } from '@/api/records';
+import { readText, type RawRecord } from '@/records/base';
 import { colors, fontSizes, spacing } from '@/theme';
 import type { MainTabParamList } from '@/types/navigation';
 import { ChipRow } from '@/components/ui/ChipRow';

@@ -1,4 +1,4 @@
-import type { RawRecord } from '@/api/records';
+import type { RawRecord } from '@/records/base';
 import { auctionRecords } from '@/records/auction';
 import {
   ALL_CATEGORIES,

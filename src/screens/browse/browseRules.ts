@@ -6,7 +6,7 @@ import {
   readDecimal,
   readText,
   type RawRecord,
-} from '@/api/records';
+} from '@/records/base';
 import { readAuctionProductId } from '@/records/auction';
 import { ALL_CATEGORIES, type CategoryEntry } from '@/records/category';
 import {

@@ -1,4 +1,4 @@
-import type { RawRecord } from '@/api/records';
+import type { RawRecord } from '@/records/base';
 import { placeholderImage } from '@/config';
 import { productsByTextId as buildProductsMap } from '@/records/product';
 

@@ -1,4 +1,4 @@
-import { firstNonEmpty, isNonEmpty, member, readText, type MemberPath, type RawRecord } from '@/api/records';
+import { firstNonEmpty, isNonEmpty, member, readText, type MemberPath, type RawRecord } from '@/records/base';
 import { placeholderImage } from '@/config';
 import { AUCTION_PICTURE, AUCTION_PRICE, auctionEnd } from '@/records/auction';
 import { PRODUCT_PICTURE } from '@/records/product';

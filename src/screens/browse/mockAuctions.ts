@@ -1,4 +1,4 @@
-import type { RawRecord } from '../../api/records';
+import type { RawRecord } from '../../records/base';
 import { AUCTION_PLACEHOLDER_IMAGE } from './cardModel';
 import { texts } from './texts';
 

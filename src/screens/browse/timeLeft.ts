@@ -1,4 +1,4 @@
-import { isNonEmpty, readDate } from '@/api/records';
+import { isNonEmpty, readDate } from '@/records/base';
 import { texts } from './texts';
 
 const DAY = 86400000;

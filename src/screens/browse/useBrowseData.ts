@@ -4,7 +4,7 @@ import { auctionsAPI } from '@/api/auctionsAPI';
 import { categoriesAPI } from '@/api/categoriesAPI';
 import { errorMessage } from '@/api/client';
 import { productsAPI } from '@/api/productsAPI';
-import type { RawRecord } from '@/api/records';
+import type { RawRecord } from '@/records/base';
 import { useLoadGuard } from '@/hooks/useLoader';
 import { auctionRecords } from '@/records/auction';
 import { ALL_CATEGORIES, readCategoryChips, type CategoryEntry } from '@/records/category';

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { Alert } from 'react-native';
 
-import { isNonEmpty, isRecord } from '../../api/records';
+import { isNonEmpty, isRecord } from '../../records/base';
 import {
   answerOf,
   anyValue,

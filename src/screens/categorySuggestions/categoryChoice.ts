@@ -1,4 +1,4 @@
-import { anyText, isPresent, isRecord, readText, type RawRecord } from '@/api/records';
+import { anyText, isPresent, isRecord, readText, type RawRecord } from '@/records/base';
 import {
   categoryCardName,
   categoryCardPicture,

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 
 import { categoriesAPI } from '@/api/categoriesAPI';
 import { errorMessage } from '@/api/client';
-import { isPresent } from '@/api/records';
+import { isPresent } from '@/records/base';
 import { usersAPI } from '@/api/usersAPI';
 import { useApp } from '@/context/AppContext';
 import { useLoadGuard, useLoader } from '@/hooks/useLoader';

@@ -4,7 +4,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { RawRecord } from '@/api/records';
+import type { RawRecord } from '@/records/base';
 import { SimpleLoading } from '@/components/SimpleLoading';
 import type { CategoryEntry } from '@/records/category';
 import { colors, spacing } from '@/theme';

@@ -6,7 +6,7 @@ import {
   readDate,
   readText,
   type RawRecord,
-} from '@/api/records';
+} from '@/records/base';
 import { auctionPicture, readAuctionProductId } from '@/records/auction';
 import { productForAnyId, productPicture, type ProductsMap } from '@/records/product';
 

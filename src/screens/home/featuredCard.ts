@@ -1,4 +1,4 @@
-import { firstNonEmpty, isNonEmpty, readDecimal, readText, type RawRecord } from '@/api/records';
+import { firstNonEmpty, isNonEmpty, readDecimal, readText, type RawRecord } from '@/records/base';
 import { placeholderImage } from '@/config';
 import { auctionEnd, auctionPrice } from '@/records/auction';
 import { isAbsoluteUrl } from '@/records/newsItem';

@@ -1,4 +1,4 @@
-import { isRecord } from '@/api/records';
+import { isRecord } from '@/records/base';
 import { readHomePriceRows, type PriceRow } from '@/records/priceRow';
 import { colors } from '@/theme';
 

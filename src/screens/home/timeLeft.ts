@@ -1,4 +1,4 @@
-import { readDate } from '@/api/records';
+import { readDate } from '@/records/base';
 
 import { texts } from './texts';
 

@@ -5,7 +5,7 @@ import { categoriesAPI } from '@/api/categoriesAPI';
 import { errorMessage, loggableError, serverRootUrl } from '@/api/client';
 import { newsAPI } from '@/api/newsAPI';
 import { productsAPI } from '@/api/productsAPI';
-import type { RawRecord } from '@/api/records';
+import type { RawRecord } from '@/records/base';
 import { usersAPI } from '@/api/usersAPI';
 import { wholesalePricesAPI } from '@/api/wholesalePricesAPI';
 import { useApp } from '@/context/AppContext';

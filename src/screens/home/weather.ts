@@ -1,4 +1,4 @@
-import { asList, firstNonEmpty, isRecord, member, readText } from '@/api/records';
+import { asList, firstNonEmpty, isRecord, member, readText } from '@/records/base';
 import { DEFAULT_COORDINATES, type Coordinates } from '@/api/weatherAPI';
 
 import { texts } from './texts';

@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 
 import { errorMessage, failureStatus } from '@/api/client';
-import { member } from '@/api/records';
+import { member } from '@/records/base';
 import { FooterLink } from '@/components/ui/FooterLink';
 import { PasswordField } from '@/components/ui/PasswordField';
 import { TextField } from '@/components/ui/TextField';

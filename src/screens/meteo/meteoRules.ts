@@ -1,4 +1,4 @@
-import { isRecord, member } from '@/api/records';
+import { isRecord, member } from '@/records/base';
 import { DEFAULT_COORDINATES, type Coordinates } from '@/api/weatherAPI';
 
 import type { MeasureFormat } from './texts';

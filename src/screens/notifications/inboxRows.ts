@@ -1,5 +1,5 @@
 /** What one inbox row shows of a stored notification. */
-import { member } from '../../api/records';
+import { member } from '../../records/base';
 import { countingFromOne, distinctKeys } from '../../utils/distinctKeys';
 import { texts } from './texts';
 

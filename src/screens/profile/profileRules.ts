@@ -1,4 +1,4 @@
-import type { RawRecord } from '@/api/records';
+import type { RawRecord } from '@/records/base';
 import type { ProfileForm } from '@/records/userProfile';
 
 const TEXT_FIELDS = ['name', 'email', 'phone', 'address', 'coordinates'] as const;

@@ -1,4 +1,4 @@
-import type { RawRecord } from '@/api/records';
+import type { RawRecord } from '@/records/base';
 
 import { PHONE_PATTERN } from '../login/loginRules';
 import { signupTexts as t } from './texts';

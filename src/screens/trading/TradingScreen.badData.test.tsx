@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { readPayloadList, isRecord } from '@/api/records';
+import { readPayloadList, isRecord } from '@/records/base';
 import {
   answerOf,
   anyValue,

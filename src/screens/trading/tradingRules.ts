@@ -1,4 +1,4 @@
-import { readDate } from '@/api/records';
+import { readDate } from '@/records/base';
 import { ALL_CATEGORIES_NAME } from '@/records/category';
 import type { TradingPriceRow } from '@/records/priceRow';
 import { colors } from '@/theme';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { Alert } from 'react-native';
 
-import { isRecord } from '@/api/records';
+import { isRecord } from '@/records/base';
 import {
   answerOf,
   anyValue,

@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import type { RawRecord } from '@/api/records';
+import type { RawRecord } from '@/records/base';
 import { LoadingView } from '@/components/ui/LoadingView';
 import { StateView } from '@/components/ui/StateView';
 import { colors, fontSizes, spacing } from '@/theme';

@@ -1,5 +1,5 @@
 import { errorMessage } from '@/api/client';
-import { isNonEmpty, member, readText, type RawRecord } from '@/api/records';
+import { isNonEmpty, member, readText, type RawRecord } from '@/records/base';
 import { DEFAULT_ORDER_STATUS, type WonBid } from '@/records/wonBid';
 import { colors } from '@/theme';
 import { arabicDay } from '@/utils/arabicDay';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { ordersAPI } from '@/api/ordersAPI';
-import { isNonEmpty, member, type RawRecord } from '@/api/records';
+import { isNonEmpty, member, type RawRecord } from '@/records/base';
 import { usersAPI } from '@/api/usersAPI';
 import { useApp } from '@/context/AppContext';
 import { errorForLog } from '@/context/errorForLog';

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RawRecord } from '@/api/records';
+import type { RawRecord } from '@/records/base';
 import { useContentWidth } from '@/platform/contentWidth';
 import { isRightToLeft } from '@/platform/rtl';
 import { colors, fontSizes, spacing } from '@/theme';

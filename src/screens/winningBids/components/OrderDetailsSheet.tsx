@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { RawRecord } from '@/api/records';
+import type { RawRecord } from '@/records/base';
 import { Captioned } from '@/components/ui/Captioned';
 import { readWonBid, wonBidTotal } from '@/records/wonBid';
 import { colors, fontSizes, spacing } from '@/theme';

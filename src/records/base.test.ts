@@ -9,7 +9,7 @@ import {
   readPayloadList,
   readText,
   member,
-} from './records';
+} from './base';
 
 describe('alias chains', () => {
   const record = { a: 0, b: null, c: '', d: false, e: 'x', f: [], g: {}, lot: { productid: 9 } };

@@ -1,4 +1,4 @@
-import { isNonEmpty, member } from '../api/records';
+import { isNonEmpty, member } from '../records/base';
 
 /** The part of the navigation container that notification taps use. */
 export interface TapNavigator {

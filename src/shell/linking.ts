@@ -5,7 +5,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { firstPresent } from '@/api/records';
+import { firstPresent } from '@/records/base';
 import type { RootStackParamList } from '@/types/navigation';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
