@@ -45,7 +45,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   // The name under the icon: Arabic on a phone set to Arabic, "Korvel" elsewhere.
   locales: { ar: './locales/ar.json' },
-  ios: { supportsTablet: false, bundleIdentifier: 'ma.korvel.app' },
+  ios: {
+    supportsTablet: false,
+    bundleIdentifier: 'ma.korvel.app',
+    // The system's own texts (permission buttons) in the phone's language beside the app's Arabic.
+    infoPlist: { CFBundleAllowMixedLocalizations: true },
+  },
   android: {
     package: 'ma.korvel.app',
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: BRAND_GREEN },

@@ -105,11 +105,12 @@ describe('the phone build as prebuild generates it', () => {
       }
     });
 
-    it('is right to left', async () => {
+    it('is right to left and light only', async () => {
       assert.equal((await readApplicationAttributes(manifest()))['android:supportsRtl'], 'true');
       const strings = await readAndroidStrings(file('android/app/src/main/res/values/strings.xml'));
       assert.equal(strings.ExpoLocalization_supportsRTL, 'true');
       assert.equal(strings.ExpoLocalization_forcesRTL, 'true');
+      assert.equal(strings.expo_system_ui_user_interface_style, 'light');
     });
 
     it('is named in Arabic on a phone set to Arabic, in Latin elsewhere', async () => {
@@ -177,6 +178,7 @@ describe('the phone build as prebuild generates it', () => {
 
     it('is named in Arabic on a phone set to Arabic, in Latin elsewhere', () => {
       assert.equal(infoPlist().CFBundleDisplayName, LATIN_NAME);
+      assert.equal(infoPlist().CFBundleAllowMixedLocalizations, true);
       const arabic = readStrings(file('ios/Korvel/Supporting/ar.lproj/InfoPlist.strings'));
       assert.equal(arabic.CFBundleDisplayName, ARABIC_NAME);
     });
