@@ -53,7 +53,7 @@ export interface SessionActions {
 export interface Session {
   store: StateStore<SessionState>;
   actions: SessionActions;
-  /** What the push steps report back: the token. */
+  /** What the push steps read from the session and report back to it. */
   pushHooks: PushContextHooks;
 }
 
@@ -92,8 +92,10 @@ function createSession(): Session {
   const handleNotificationTap = (data: unknown) =>
     routeNotificationTap(navigationRef as unknown as TapNavigator, data);
 
-  // The push steps report the token through this; taps reach the routing under the navigator.
+  // The push steps read the stored user id and report the token through these; taps reach the
+  // routing under the navigator.
   const pushHooks: PushContextHooks = {
+    storedUserId: () => AsyncStorage.getItem(USER_ID_KEY),
     onPushToken: (token) => store.set({ pushToken: token }),
   };
 

@@ -1,15 +1,14 @@
 /** The app context's two push steps, on top of the push service (phones: `pushStartup`; web: loaded later). */
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { errorMessage, loggableError } from '../api/client';
 import { shortPushToken } from '../api/pushTokenText';
-import { USER_ID_KEY } from '../api/storageKeys';
 import { pushNotificationService } from './pushNotificationService';
 
 const { registration, listeners } = pushNotificationService;
 
-/** What the push steps report back into the app context. */
+/** What the push steps read from the session and report back into it. */
 export interface PushContextHooks {
+  /** The user id the session keeps stored (null without one). */
+  storedUserId(): Promise<string | null>;
   /** A non-empty push token became known. */
   onPushToken(token: string): void;
 }
@@ -31,7 +30,7 @@ export function setupPushNotifications(hooks: PushContextHooks): () => void {
       if (!token) return;
       hooks.onPushToken(token);
       console.log('Push token obtained:', shortPushToken(token));
-      const storedUserId = await AsyncStorage.getItem(USER_ID_KEY);
+      const storedUserId = await hooks.storedUserId();
       if (storedUserId) await registration.savePushToken(Number(storedUserId), token);
     } catch (e) {
       console.log('Error setting up push notifications:', loggableError(e));
