@@ -61,8 +61,11 @@ const auctionOpen = () =>
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
 describe('the tap that launched the app', () => {
+  // A tap is handled once per run of the app, and every test here is a launch of its own.
+  let launches = 0;
   beforeEach(() => {
-    (Notifications.getLastNotificationResponse as jest.Mock).mockReturnValue(tapOn('launch-1', 12));
+    launches += 1;
+    (Notifications.getLastNotificationResponse as jest.Mock).mockReturnValue(tapOn(`launch-${launches}`, 12));
   });
 
   it('waits on the login screen, and opens its auction once the signed-in session opens', async () => {
@@ -74,6 +77,18 @@ describe('the tap that launched the app', () => {
     await signIn();
     await waitFor(() => expect(auctionOpen()).toBe(true));
     await waitFor(() => expect(main.requests.map((r) => r.path)).toContain('/api/auctions/12'));
+  });
+
+  it('is not kept waiting by a permission prompt the start-up still shows', async () => {
+    let answerPrompt: (answer: { status: string }) => void = () => undefined;
+    (Notifications.requestPermissionsAsync as jest.Mock).mockImplementationOnce(
+      () => new Promise((resolve) => (answerPrompt = resolve)),
+    );
+    renderApp();
+    await signIn();
+    await waitFor(() => expect(auctionOpen()).toBe(true));
+    await waitFor(() => expect(auctionOpen()).toBe(true));
+    await act(async () => answerPrompt({ status: 'denied' }));
   });
 
   it('is dropped when the user goes elsewhere first', async () => {
