@@ -131,6 +131,20 @@ export function readTradingPriceRows(payload: unknown, now: Date = new Date()): 
   return pricedRows(payload, (record) => tradingRow(record, now));
 }
 
+/** The trading screen's reading of a price payload. */
+export interface TradingPrices {
+  rows: TradingPriceRow[];
+  /** How many elements the payload had when it was a list (for the log); absent otherwise. */
+  received: number | undefined;
+}
+
+export function readTradingPrices(payload: unknown, now: Date = new Date()): TradingPrices {
+  return {
+    rows: readTradingPriceRows(payload, now),
+    received: Array.isArray(payload) ? payload.length : undefined,
+  };
+}
+
 /** One list key per price row, home or trading: its id, else its position; repeats are numbered. */
 export function priceRowKeys(rows: readonly { id: unknown }[]): string[] {
   return distinctKeys(rows.map((row, index) => readText(row.id) ?? String(index)));

@@ -60,7 +60,7 @@ import {
   productsByTextId,
 } from './product';
 import { joinDateText, readStats, spentText, statText } from './stats';
-import { readWonBid, wonBidRecords, wonBidTotal } from './wonBid';
+import { readDeliveryAnswer, readWinningBidsAnswer, readWonBid, readWonBids, wonBidTotal } from './wonBid';
 import { profilePhotoUrl, readProfileForm } from './userProfile';
 
 const FIELD_NAMES = [
@@ -198,7 +198,14 @@ const READERS: [string, (input: unknown) => unknown, (answer: unknown) => boolea
   ['productPicture', productPicture, () => true],
   ['readWonBid', readWonBid, (b) => typeof b === 'object' && b !== null],
   ['wonBidTotal', (r) => wonBidTotal(readWonBid(r)), (n) => n === undefined || typeof n === 'number'],
-  ['wonBidRecords', wonBidRecords, (list) => Array.isArray(list)],
+  ['readWonBids', readWonBids, (list) => Array.isArray(list)],
+  ['readWinningBidsAnswer', readWinningBidsAnswer, (list) => list === undefined || Array.isArray(list)],
+  ['readDeliveryAnswer', (body) => readDeliveryAnswer(200, body), (a) => typeof a === 'object' && a !== null],
+  [
+    'readDeliveryAnswer refused',
+    (body) => readDeliveryAnswer(400, body),
+    (a) => typeof a === 'object' && a !== null,
+  ],
   ['readDecimal', readDecimal, (n) => n === undefined || (typeof n === 'number' && Number.isFinite(n))],
   ['readDate', readDate, (d) => d === undefined || (d instanceof Date && !Number.isNaN(d.getTime()))],
   ['readText', readText, isTextOrNone],

@@ -1,4 +1,4 @@
-import { entryKeys, newsDateText, sourceLinkUrl } from './newsRules';
+import { entryKeys, isWebAddress, newsDateText, sourceLinkUrl } from './newsRules';
 
 describe('newsDateText', () => {
   it.each([
@@ -20,16 +20,26 @@ describe('newsDateText', () => {
 
 describe('sourceLinkUrl', () => {
   it.each([
-    ['', null],
-    ['https://korvel.ma/a', 'https://korvel.ma/a'],
-    ['http://korvel.ma/a', 'http://korvel.ma/a'],
-    ['korvel.ma/akhbar/2', 'https://korvel.ma/akhbar/2'],
-    ['www.korvel.ma', 'https://www.korvel.ma'],
-    // only the four lower-case letters count as a scheme
-    ['httpbin.ma/x', 'httpbin.ma/x'],
-    ['Http://korvel.ma', 'https://Http://korvel.ma'],
-  ])('%p opens at %p', (source, url) => {
+    ['', null, false],
+    ['https://korvel.ma/a', 'https://korvel.ma/a', true],
+    ['http://korvel.ma/a', 'http://korvel.ma/a', true],
+    ['korvel.ma/akhbar/2', 'https://korvel.ma/akhbar/2', true],
+    ['www.korvel.ma', 'https://www.korvel.ma', true],
+    ['korvel.ma:8080/x', 'https://korvel.ma:8080/x', true],
+    // a web scheme in any letter case is the address's own
+    ['Http://korvel.ma', 'Http://korvel.ma', true],
+    ['HTTPS://KORVEL.MA/X', 'HTTPS://KORVEL.MA/X', true],
+    // a host that merely begins with the letters "http" has no scheme
+    ['httpbin.ma/x', 'https://httpbin.ma/x', true],
+    // other schemes are kept, and never opened
+    ['httpx://korvel.ma', 'httpx://korvel.ma', false],
+    ['javascript:alert(1)', 'javascript:alert(1)', false],
+    ['JavaScript:alert(1)', 'JavaScript:alert(1)', false],
+    ['mailto:akhbar@korvel.ma', 'mailto:akhbar@korvel.ma', false],
+    ['data:text/html,x', 'data:text/html,x', false],
+  ])('%p opens at %p (a web address: %p)', (source, url, web) => {
     expect(sourceLinkUrl(source)).toBe(url);
+    expect(url !== null && isWebAddress(url)).toBe(web);
   });
 });
 
