@@ -37,6 +37,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: spacing.xs,
   },
-  text: { color: colors.danger, fontSize: fontSizes.body, textAlign: 'center' },
+  text: { color: colors.textOnError, fontSize: fontSizes.body, textAlign: 'center' },
   retry: { color: colors.linkOnError, fontSize: fontSizes.body, fontWeight: 'bold' },
 });

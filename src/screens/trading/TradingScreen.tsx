@@ -98,7 +98,7 @@ const styles = StyleSheet.create({
     padding: spacing.sm,
     borderRadius: 8,
   },
-  errorText: { fontSize: fontSizes.small, color: colors.danger, textAlign: 'center' },
+  errorText: { fontSize: fontSizes.small, textAlign: 'center' },
   busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingTop: spacing.sm, paddingBottom: spacing.xl },
   emptyList: { flexGrow: 1 },

@@ -45,16 +45,16 @@ export function WinningBidsScreen(): React.JSX.Element {
         {!(state.loadFailed && state.wonBids.length === 0) && (
           <Text style={styles.subtitle}>{texts.count(state.wonBids.length)}</Text>
         )}
+        {state.loadFailed && (
+          <ErrorBanner
+            text={texts.loadFailed}
+            retryLabel={texts.retry}
+            onRetry={() => void state.onRefresh()}
+            style={styles.failure}
+          />
+        )}
       </View>
       <StatusChips selected={state.statusFilter} onSelect={state.setStatusFilter} />
-      {state.loadFailed && (
-        <ErrorBanner
-          text={texts.loadFailed}
-          retryLabel={texts.retry}
-          onRetry={() => void state.onRefresh()}
-          style={styles.failure}
-        />
-      )}
       {filteredBids.length > 0 ? (
         <FlatList
           testID="won-bids-list"
@@ -98,5 +98,5 @@ const styles = StyleSheet.create({
   title: { fontSize: fontSizes.large - 4, fontWeight: 'bold', color: colors.primary },
   subtitle: { fontSize: fontSizes.body, color: colors.textMuted, marginTop: spacing.xs },
   list: { paddingTop: spacing.sm, paddingBottom: spacing.xl },
-  failure: { marginHorizontal: spacing.lg, marginVertical: spacing.sm, borderRadius: 8 },
+  failure: { marginTop: spacing.sm, borderRadius: 8 },
 });
