@@ -153,8 +153,12 @@ describe('TradingScreen', () => {
     expect(screen.queryByText('ماكايناش البيانات')).toBeNull();
     expect(answeredLoads()).toBe(1);
 
-    main.on('GET', categoryPath(2), { body: FRUITS });
-    fireEvent.press(screen.getByRole('button', { name: 'عاود المحاولة' }));
+    main.on('GET', categoryPath(2), { body: FRUITS, delayMs: 150 });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'عاود المحاولة' }));
+    });
+    // The banner goes as the new load starts.
+    expect(screen.queryByText(/^تعذر جلب البيانات/)).toBeNull();
     await waitFor(() => expect(cardCount()).toBe(1));
     expect(screen.queryByText(/^تعذر جلب البيانات/)).toBeNull();
     expect(chip('فواكه')).toBeSelected();
