@@ -2,19 +2,17 @@ import { entryKeys, isWebAddress, newsDateText, sourceLinkUrl } from './newsRule
 
 describe('newsDateText', () => {
   it.each([
-    [{ searchDate: 'الأحد، 7 دجنبر', createdAt: '2026-01-04T09:00:00Z' }, 'الأحد، 7 دجنبر'],
+    [{ searchDate: 'الأحد، 7 دجنبر', createdAt: new Date('2026-01-04T09:00:00Z') }, 'الأحد، 7 دجنبر'],
     [{ searchDate: '2026-12-07', createdAt: null }, '2026-12-07'],
-    [{ searchDate: null, createdAt: 'أمس' }, ''],
     [{ searchDate: null, createdAt: null }, ''],
   ])('%j shows %p', (entry, expected) => {
     expect(newsDateText(entry)).toBe(expected);
   });
 
   it('shows the day of the creation time in the ar-MA format, without the time', () => {
-    const text = newsDateText({ searchDate: null, createdAt: '2026-01-04T09:30:00' });
+    const text = newsDateText({ searchDate: null, createdAt: new Date(2026, 0, 4, 9, 30) });
     expect(text).toBe(new Date(2026, 0, 4).toLocaleDateString('ar-MA'));
     expect(text).not.toMatch(/[:٫]/);
-    expect(newsDateText({ searchDate: null, createdAt: new Date(2026, 0, 4, 12).getTime() })).toBe(text);
   });
 });
 

@@ -1,8 +1,9 @@
-import { isAbsoluteUrl, newsCreationDay, type NewsEntry } from '@/records/newsItem';
+import { isAbsoluteUrl, type NewsEntry } from '@/records/newsItem';
+import { arabicDay } from '@/utils/arabicDay';
 
 /** The card's date: the display date as sent, else the creation day in the "ar-MA" format. */
 export function newsDateText(entry: Pick<NewsEntry, 'searchDate' | 'createdAt'>): string {
-  return entry.searchDate ?? newsCreationDay(entry.createdAt);
+  return entry.searchDate ?? arabicDay(entry.createdAt ?? undefined);
 }
 
 /** Whether the card shows the entry's own picture (else the app's market picture). */
