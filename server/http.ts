@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 export const JSON_BODY_LIMIT = 256 * 1024;
 
@@ -97,6 +97,14 @@ export function readId(value: unknown): number | null {
     return n > 0 ? n : null;
   }
   return null;
+}
+
+/** The optional `take` query of a list: a whole number from 1 to 500; undefined when absent. */
+export function readTake(request: FastifyRequest): number | undefined | 'bad' {
+  const raw = (request.query as Record<string, unknown>).take;
+  if (raw === undefined || raw === '') return undefined;
+  const n = readId(Array.isArray(raw) ? raw[0] : raw);
+  return n === null ? 'bad' : Math.min(n, 500);
 }
 
 /** A finite number given as a number or a plain numeric text; undefined otherwise. */

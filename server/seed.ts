@@ -210,37 +210,28 @@ export async function seedDatabase(db: Db, now: number): Promise<void> {
         if (r.status !== 'allocated') continue;
         orderId += 1;
         const approvedAt = iso(end + 2 * HOUR);
-        if (r.userId === BUYER_ID && buyerOrders < BUYER_ORDER_STATUSES.length) {
-          const s = BUYER_ORDER_STATUSES[buyerOrders];
-          buyerOrders += 1;
-          order.run(
-            orderId,
-            a.id,
-            r.userId,
-            r.id,
-            r.amount,
-            r.allocatedCapacity,
-            approvedAt,
-            s.status,
-            s.deliveryRequested === null ? null : s.deliveryRequested ? 1 : 0,
-            s.withAddress ? USERS[0].address : null,
-            s.withFee ? FEES[buyerOrders % FEES.length] : null,
-          );
-        } else {
-          order.run(
-            orderId,
-            a.id,
-            r.userId,
-            r.id,
-            r.amount,
-            r.allocatedCapacity,
-            approvedAt,
-            'paid',
-            0,
-            null,
-            null,
-          );
-        }
+        // The demo buyer's orders go through every status; everybody else's are paid and done.
+        const buyerStep = r.userId === BUYER_ID ? BUYER_ORDER_STATUSES[buyerOrders] : undefined;
+        if (buyerStep) buyerOrders += 1;
+        const s = buyerStep ?? {
+          status: 'paid',
+          deliveryRequested: false,
+          withAddress: false,
+          withFee: false,
+        };
+        order.run(
+          orderId,
+          a.id,
+          r.userId,
+          r.id,
+          r.amount,
+          r.allocatedCapacity,
+          approvedAt,
+          s.status,
+          s.deliveryRequested === null ? null : s.deliveryRequested ? 1 : 0,
+          s.withAddress ? USERS[0].address : null,
+          s.withFee ? FEES[buyerOrders % FEES.length] : null,
+        );
       }
     }
 

@@ -8,8 +8,8 @@
 import crypto from 'crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import type { ServerContext } from './context';
-import { asRecord } from './http';
+import type { ServerContext } from '../context';
+import { asRecord } from '../http';
 
 export interface OutboundRecord {
   channel: 'push' | 'whatsapp';
