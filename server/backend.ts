@@ -2,12 +2,13 @@
 import zlib from 'zlib';
 import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from './context';
 import { type BackendName, FaultRegistry, installFaultHook, parseFault } from './faults';
 import { asRecord, createBackend, sendError } from './http';
-import { installLoginThrottle } from './loginThrottle';
+import { RequestCounters } from './limits';
 import { registerAccountRoutes } from './routes/accounts';
 import { registerAuctionRoutes } from './routes/auctions';
 import { registerBidRoutes } from './routes/bids';
@@ -76,15 +77,19 @@ export async function buildBackend(
 ): Promise<FastifyInstance> {
   const app = createBackend({
     corsOrigins,
+    limits: ctx.limits,
     beforeCors: controls ? (a) => installFaultHook(a, controls.faults, name) : undefined,
   });
   await registerCompression(app);
+  // The rate limits are per route, each with its own counters and its own refusal.
+  await app.register(rateLimit, { global: false });
+  const counters = new RequestCounters(app);
+  ctx.counters = counters;
   if (name === 'main') {
-    ctx.loginThrottle = await installLoginThrottle(app);
     await app.register(multipart, {
       limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 2, fields: 40, fieldSize: 16 * 1024, parts: 50 },
     });
-    registerAccountRoutes(app, ctx);
+    registerAccountRoutes(app, ctx, counters);
     registerUserRoutes(app, ctx);
     registerPushTokenRoutes(app, ctx, 'main');
     registerOrderRoutes(app, ctx);
@@ -96,7 +101,7 @@ export async function buildBackend(
     registerPriceRoutes(app, ctx);
     registerPictureRoutes(app, ctx);
     registerForecastRoutes(app, ctx);
-    registerOutboundRoutes(app, ctx, { testControls: controls !== null });
+    registerOutboundRoutes(app, ctx, counters, { testControls: controls !== null });
   } else {
     registerHealthRoutes(app, ctx);
     registerBidRoutes(app, ctx);

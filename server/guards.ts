@@ -28,7 +28,7 @@ export function signedIn(
 }
 
 /** Lets the request through only when its token belongs to `ownerId`: 401 without one, 403 for another user. */
-export function requireOwner(
+function requireOwner(
   ctx: ServerContext,
   request: FastifyRequest,
   reply: FastifyReply,

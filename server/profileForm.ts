@@ -7,7 +7,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { nationalPhone } from './auth';
 import type { ServerContext } from './context';
 import { asRecord, readId, sendError } from './http';
-import { cleanText } from './text';
+import { cleanText, showsNothing } from './text';
 import { sniffImage } from './uploads';
 
 /** The fields a form may carry, as texts; a repeated name gathers its values. */
@@ -49,8 +49,11 @@ async function readParts(
 ): Promise<void> {
   for await (const part of request.parts()) {
     if (part.type === 'file') {
+      // Refused before a byte of it is read: only the photo may come as a file.
+      if (part.fieldname !== 'ProfilePicture')
+        throw new BadInput('غير ProfilePicture اللي يقدر يكون ملف فهاد الفورم');
       const data = await part.toBuffer();
-      if (part.fieldname !== 'ProfilePicture' || data.length === 0) continue;
+      if (data.length === 0) continue;
       if (!IMAGE_TYPES.has(part.mimetype.toLowerCase()) && part.mimetype !== 'application/octet-stream')
         throw new BadInput('الصورة خصها تكون JPEG ولا PNG ولا WEBP', 415);
       const kind = sniffImage(data);
@@ -143,7 +146,7 @@ export function profileFields(ctx: ServerContext, form: FormInput): ProfileField
   const out: ProfileFields = {};
   const name = textField(form, 'name', 'الاسم', 100);
   if (name !== undefined) {
-    if (name === '') throw new BadInput('الاسم خاصو يكون');
+    if (showsNothing(name)) throw new BadInput('الاسم خاصو يكون');
     out.name = name;
   }
   const email = textField(form, 'email', 'الإيميل', 200);

@@ -42,6 +42,18 @@ function iso(ms: number): string {
   return new Date(ms).toISOString();
 }
 
+/** The day in Moroccan Arabic words, as in "الأربعاء، 9 دجنبر": the weekday and date in Morocco. */
+const DAY_IN_WORDS = new Intl.DateTimeFormat('ar-MA', {
+  weekday: 'long',
+  day: 'numeric',
+  month: 'long',
+  timeZone: 'Africa/Casablanca',
+});
+
+function dayInWords(ms: number): string {
+  return DAY_IN_WORDS.format(ms);
+}
+
 function dateOnly(ms: number): string {
   return new Date(ms).toISOString().slice(0, 10);
 }
@@ -248,7 +260,17 @@ export async function seedDatabase(db: Db, now: number): Promise<void> {
             : n.image === 'absolute'
               ? `abs:/images/news/${n.id}.svg`
               : `/images/news/${n.id}.svg`;
-      news.run(n.id, n.title, n.summary, n.info, image, n.source, iso(now - n.hoursAgo * HOUR), n.searchDate);
+      const createdAt = now - n.hoursAgo * HOUR;
+      news.run(
+        n.id,
+        n.title,
+        n.summary,
+        n.info,
+        image,
+        n.source,
+        iso(createdAt),
+        n.dayInWords ? dayInWords(createdAt) : null,
+      );
     }
 
     const price = db.prepare(

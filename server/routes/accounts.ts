@@ -4,6 +4,8 @@ import type { FastifyInstance } from 'fastify';
 import { burnPasswordCheck, hashPassword, issueToken, nationalPhone, verifyPassword } from '../auth';
 import { type ServerContext, originOf } from '../context';
 import { asRecord, readId, sendError } from '../http';
+import { type RequestCounters, perAddress, waitMinutes } from '../limits';
+import { loginThrottle } from '../loginThrottle';
 import { BadInput, answerFormError, one, profileFields, readForm, refuseTaken } from '../profileForm';
 import { userRow } from '../queries';
 import { profileRecord } from '../records';
@@ -12,8 +14,22 @@ import { removeUpload, savePhoto } from '../uploads';
 /** The roles one may register with: buyer (the default) and grower. */
 const ROLES = new Set([2, 3]);
 
-export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const { db } = ctx;
+export function registerAccountRoutes(
+  app: FastifyInstance,
+  ctx: ServerContext,
+  counters: RequestCounters,
+): void {
+  const { db, limits } = ctx;
+  const throttle = loginThrottle(counters, limits);
+  // Accounts made from one address: a refused or failed registration gives its slot back.
+  const registrations = counters.limiter(
+    'registrations',
+    limits.registrationsPerAddress,
+    limits.registrationWindowMs,
+  );
+  const registrationSlot = perAddress(registrations, (retryMs) => ({
+    message: `تسجلو بزاف ديال الحسابات من هاد العنوان. تسنى ${waitMinutes(retryMs)} دقيقة وعاود جرب.`,
+  }));
 
   app.post('/api/Auth/login', async (request, reply) => {
     const body = asRecord(request.body);
@@ -42,14 +58,14 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
       : id.includes('@')
         ? id.toLowerCase()
         : `phone:${nationalPhone(id)}`;
-    if (ctx.loginThrottle && !(await ctx.loginThrottle.begin(request, reply, account))) return reply;
+    if (!(await throttle.begin(request, reply, account))) return reply;
     if (!row) {
       await burnPasswordCheck(password);
       return sendError(reply, 401, 'بيانات الدخول غير صحيحة');
     }
     if (!(await verifyPassword(password, row.password_hash)))
       return sendError(reply, 401, 'بيانات الدخول غير صحيحة');
-    await ctx.loginThrottle?.succeeded(request, account);
+    await throttle.succeeded(request, account);
     const { token, expiresAt } = issueToken(db, row.id, ctx.tokenTtlMs);
     const user = userRow(db, row.id);
     return {
@@ -60,7 +76,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
     };
   });
 
-  app.post('/api/users/register-with-photo', async (request, reply) => {
+  app.post('/api/users/register-with-photo', { preHandler: registrationSlot }, async (request, reply) => {
     let photoPath: string | null = null;
     try {
       const form = await readForm(request);
@@ -114,6 +130,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
         user: user ? profileRecord(user, originOf(ctx)) : null,
       });
     } catch (error) {
+      await registrations.giveBack(request);
       if (photoPath) removeUpload(ctx, photoPath);
       return answerFormError(reply, error, 'هاد الحساب كاين من قبل');
     }

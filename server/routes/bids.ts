@@ -25,7 +25,9 @@ export function registerBidRoutes(app: FastifyInstance, ctx: ServerContext): voi
       bidRecord,
     );
 
+  // The list names every bidder's user id: signed-in users only, as for the ranking.
   app.get('/api/bids/:auctionId', async (request, reply) => {
+    if (signedIn(ctx, request, reply, 'خاصك تسجل الدخول') === null) return reply;
     const id = pathId(request, 'auctionId');
     if (id === null) return sendError(reply, 400, 'رقم المزايدة ماشي صحيح');
     if (!auctionRow(db, id)) return sendError(reply, 404, 'المزايدة ما كايناش');

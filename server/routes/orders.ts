@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { type ServerContext, originOf } from '../context';
-import { ownUserId, pathId, requireOwner } from '../guards';
+import { ownUserId, pathId, signedIn } from '../guards';
 import { asRecord, sendError } from '../http';
 import { type OrderRow, orderRecord } from '../records';
 import { cleanText } from '../text';
@@ -44,7 +44,10 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServerContext): v
     return rows.map((o) => orderRecord(o, origin));
   });
 
+  // The sign-in first, then the body, then the order: without a token every id answers alike.
   app.post('/api/Commandes/:id/set-address', async (request, reply) => {
+    const caller = signedIn(ctx, request, reply);
+    if (caller === null) return reply;
     const id = pathId(request);
     if (id === null) return sendError(reply, 400, 'رقم الطلب ماشي صحيح');
     const address = asRecord(request.body)?.address;
@@ -56,7 +59,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServerContext): v
       return sendError(reply, 400, 'العنوان فيه حروف ماشي مقبولة');
     const before = order(id);
     if (!before) return sendError(reply, 404, 'الطلب ما كاينش');
-    if (!requireOwner(ctx, request, reply, before.user_id)) return reply;
+    if (before.user_id !== caller) return sendError(reply, 403, 'ما عندكش الحق توصل لهاد المعطيات');
     if (!ADDRESS_OPEN.has(before.status))
       return sendError(reply, 409, 'ما بقاش ممكن تبدل العنوان ديال هاد الطلب');
     const buyer = db.prepare('SELECT region_id FROM users WHERE id = ?').get(before.user_id) as

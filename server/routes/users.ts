@@ -6,7 +6,7 @@ import { type ServerContext, originOf } from '../context';
 import { ownUser } from '../guards';
 import { BadInput, answerFormError, one, profileFields, readForm, refuseTaken } from '../profileForm';
 import { userRow } from '../queries';
-import { profileRecord } from '../records';
+import { type OrderRow, orderTotal, profileRecord } from '../records';
 import { removeUpload, savePhoto } from '../uploads';
 
 export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext): void {
@@ -72,16 +72,16 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext): vo
     const user = ownUser(ctx, request, reply);
     if (!user) return reply;
     const bids = db.prepare('SELECT COUNT(*) AS n FROM bids WHERE user_id = ?').get(user.id) as { n: number };
-    const won = db
-      .prepare(
-        `SELECT COUNT(DISTINCT auction_id) AS n, COALESCE(SUM(bid_amount * allocated_quantity), 0) AS spent
-         FROM orders WHERE user_id = ? AND status != 'cancelled'`,
-      )
-      .get(user.id) as { n: number; spent: number };
+    // The won bids are the orders the won bids list shows (and the home screen counts), in every
+    // status; what was spent leaves out the cancelled ones, each counted as its list total.
+    const orders = db
+      .prepare('SELECT bid_amount, allocated_quantity, status FROM orders WHERE user_id = ?')
+      .all(user.id) as Pick<OrderRow, 'bid_amount' | 'allocated_quantity' | 'status'>[];
+    const spent = orders.filter((o) => o.status !== 'cancelled').reduce((sum, o) => sum + orderTotal(o), 0);
     return {
       totalBids: bids.n,
-      wonAuctions: won.n,
-      totalSpent: Math.round(won.spent * 100) / 100,
+      wonAuctions: orders.length,
+      totalSpent: Math.round(spent * 100) / 100,
       joinDate: user.created_at,
     };
   });

@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import http from 'node:http';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { LOGIN_LIMITS, throttledMessage } from '../loginThrottle';
+import { DEFAULT_LIMITS } from '../limits';
+import { throttledMessage } from '../loginThrottle';
 import { BUYER, BUYER2, PASSWORD, type TestDemo, asList, asObject, freePort, startTestDemo } from './helpers';
 
 describe('sign-in throttle', () => {
@@ -22,12 +23,12 @@ describe('sign-in throttle', () => {
     });
 
   it('refuses an account after its failed sign-ins, the right password too, with an Arabic 429', async () => {
-    for (let i = 0; i < LOGIN_LIMITS.perAccount; i += 1)
+    for (let i = 0; i < DEFAULT_LIMITS.signInFailuresPerAccount; i += 1)
       assert.equal((await login(BUYER.email, `wrong-${i}`)).status, 401);
     for (const password of ['wrong-again', PASSWORD]) {
       const answer = await login(BUYER.email, password);
       assert.equal(answer.status, 429);
-      assert.equal(asObject(answer.json).message, throttledMessage(LOGIN_LIMITS.windowMs));
+      assert.equal(asObject(answer.json).message, throttledMessage(DEFAULT_LIMITS.signInWindowMs));
       assert.ok(Number(answer.headers.get('retry-after')) > 0);
     }
     // The same account by its phone is the same account; another account is not touched.
@@ -36,13 +37,13 @@ describe('sign-in throttle', () => {
   });
 
   it('does not count sign-ins that succeed', async () => {
-    for (let i = 0; i < LOGIN_LIMITS.perAccount * 2; i += 1)
+    for (let i = 0; i < DEFAULT_LIMITS.signInFailuresPerAccount * 2; i += 1)
       assert.equal((await login(BUYER.email, PASSWORD)).status, 200);
     assert.equal((await login(BUYER.email, 'wrong')).status, 401);
   });
 
   it('refuses an address after its failed sign-ins on many accounts', async () => {
-    for (let i = 0; i < LOGIN_LIMITS.perAddress; i += 1)
+    for (let i = 0; i < DEFAULT_LIMITS.signInFailuresPerAddress; i += 1)
       assert.equal((await login(`nobody${i}@korvel.ma`, PASSWORD)).status, 401);
     assert.equal((await login(BUYER2.email, PASSWORD)).status, 429);
   });
@@ -52,8 +53,8 @@ describe('sign-in throttle', () => {
       Array.from({ length: 200 }, (_, i) => login(`nobody${i % 50}@korvel.ma`, `wrong-${i}`)),
     );
     const statuses = answers.map((a) => a.status);
-    assert.equal(statuses.filter((s) => s === 401).length, LOGIN_LIMITS.perAddress);
-    assert.equal(statuses.filter((s) => s === 429).length, 200 - LOGIN_LIMITS.perAddress);
+    assert.equal(statuses.filter((s) => s === 401).length, DEFAULT_LIMITS.signInFailuresPerAddress);
+    assert.equal(statuses.filter((s) => s === 429).length, 200 - DEFAULT_LIMITS.signInFailuresPerAddress);
   });
 });
 
