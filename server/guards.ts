@@ -37,10 +37,15 @@ function requireOwner(
   const userId = signedIn(ctx, request, reply);
   if (userId === null) return false;
   if (userId !== ownerId) {
-    sendError(reply, 403, 'ما عندكش الحق توصل لهاد المعطيات');
+    refuseOthers(reply);
     return false;
   }
   return true;
+}
+
+/** 403: the data is another user's. */
+export function refuseOthers(reply: FastifyReply): FastifyReply {
+  return sendError(reply, 403, 'ما عندكش الحق توصل لهاد المعطيات');
 }
 
 /** The user id of the path, when the caller is that user: 400 for a bad id, then 401 or 403. */

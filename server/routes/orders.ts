@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { type ServerContext, originOf } from '../context';
-import { ownUserId, pathId, signedIn } from '../guards';
+import { ownUserId, pathId, refuseOthers, signedIn } from '../guards';
 import { asRecord, sendError } from '../http';
 import { type OrderRow, orderRecord } from '../records';
 import { cleanText } from '../text';
@@ -59,7 +59,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServerContext): v
       return sendError(reply, 400, 'العنوان فيه حروف ماشي مقبولة');
     const before = order(id);
     if (!before) return sendError(reply, 404, 'الطلب ما كاينش');
-    if (before.user_id !== caller) return sendError(reply, 403, 'ما عندكش الحق توصل لهاد المعطيات');
+    if (before.user_id !== caller) return refuseOthers(reply);
     if (!ADDRESS_OPEN.has(before.status))
       return sendError(reply, 409, 'ما بقاش ممكن تبدل العنوان ديال هاد الطلب');
     const buyer = db.prepare('SELECT region_id FROM users WHERE id = ?').get(before.user_id) as
