@@ -11,6 +11,7 @@ import { type BackendControls, buildBackend } from './backend';
 import type { ServerContext } from './context';
 import { openDatabase } from './db';
 import { type BackendName, FaultRegistry } from './faults';
+import { type BackendLimits, resolveLimits } from './limits';
 import { seedDatabase } from './seed';
 
 export interface BackendStart {
@@ -23,6 +24,8 @@ export interface BackendStart {
   testControls: boolean;
   /** The origin of absolute picture URLs; the listening address when not given. */
   publicUrl?: string;
+  /** Limits and time-outs other than the defaults (tests, benches). */
+  limits?: Partial<BackendLimits>;
 }
 
 export type ToBackend =
@@ -51,6 +54,7 @@ async function start(options: BackendStart): Promise<{ stop(): Promise<void> }> 
     db,
     uploadsDir: path.join(options.dataDir, 'uploads'),
     tokenTtlMs: options.tokenTtlMs,
+    limits: resolveLimits(options.limits),
     publicOrigin: () => origin ?? '',
     now: () => Date.now(),
   };
@@ -70,7 +74,7 @@ async function start(options: BackendStart): Promise<{ stop(): Promise<void> }> 
           });
           if (!answer.ok) throw new Error(`${pathname} on the other backend answered ${answer.status}`);
         },
-        clearCounters: () => ctx.loginThrottle?.clear(),
+        clearCounters: () => ctx.counters?.clear(),
       }
     : null;
   const app = await buildBackend(options.name, ctx, options.corsOrigins, controls);

@@ -7,6 +7,7 @@ import { DEFAULT_TOKEN_TTL_MS } from './auth';
 import type { BackendStart, FromBackend, ToBackend } from './backendProcess';
 import { listeningUrl } from './backendProcess';
 import { lockDataFolder } from './dataLock';
+import type { BackendLimits } from './limits';
 import { openDatabase, readMeta } from './db';
 import type { BackendName } from './faults';
 import { seedDatabase } from './seed';
@@ -26,6 +27,8 @@ export interface DemoOptions {
   publicHost?: string;
   /** Lifetime of a bearer token. */
   tokenTtlMs?: number;
+  /** Limits and time-outs of both backends other than the defaults (tests and benches). */
+  limits?: Partial<BackendLimits>;
   /** Extra page origins allowed to call the backends (loopback and private-network ones always are). */
   corsOrigins?: string[];
   /** Told when a backend process ends without being asked to (default: a line on stderr). */
@@ -136,6 +139,7 @@ export async function startDemo(options: DemoOptions = {}): Promise<DemoServers>
       dataDir,
       tokenTtlMs: options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS,
       corsOrigins,
+      limits: options.limits,
       testControls: options.testControls === true,
     };
     const publicUrl = (port: number | undefined) =>

@@ -13,7 +13,6 @@ import {
   readText,
   type RawRecord,
 } from '../../src/records/base';
-import type { Account } from './app';
 import { biddingApi, getJson, mainApi, postJson } from './backend';
 
 export interface AuctionFacts {
@@ -103,8 +102,13 @@ export async function seededCategories(): Promise<CategoryFacts[]> {
   return out;
 }
 
+const SEED_READER = { email: 'grower@korvel.ma', password: 'Korvel2026!' };
+
 export async function seededBids(auctionId: number): Promise<BidFacts[]> {
-  return records(await getJson(biddingApi(`/bids/${auctionId}`))).map((bid) => ({
+  // The bids list names the bidders: the backend gives it to signed-in users only. The
+  // grower's session, which no test's page uses, so that no page loses its own.
+  const { token } = await apiSignIn(SEED_READER);
+  return records(await getJson(biddingApi(`/bids/${auctionId}`), token)).map((bid) => ({
     userId: bid.userId,
     amount: readDecimal(bid.amount) ?? 0,
     capacity: readDecimal(bid.capacity) ?? 0,
@@ -127,7 +131,7 @@ export interface ApiSession {
   userId: number;
 }
 
-export async function apiSignIn(account: Account): Promise<ApiSession> {
+export async function apiSignIn(account: { email: string; password: string }): Promise<ApiSession> {
   const body = await postJson(mainApi('/Auth/login'), {
     identifier: account.email,
     email: account.email,

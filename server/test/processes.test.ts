@@ -103,7 +103,10 @@ describe('a bidding backend killed during a bid storm', () => {
 
       const again = await startDemo({ mainPort: 0, biddingPort: 0, dataDir });
       try {
-        const stored = asList(await (await fetch(`${again.biddingUrl}/api/bids/6`)).json()).map((b) => b._id);
+        // Sessions are stored too: a token issued before the kill still reads the list.
+        const headers = { Authorization: `Bearer ${bidders[0].token}` };
+        const answer = await fetch(`${again.biddingUrl}/api/bids/6`, { headers });
+        const stored = asList(await answer.json()).map((b) => b._id);
         for (const id of ids) assert.ok(stored.includes(id), `acknowledged bid ${String(id)} is kept`);
       } finally {
         await again.close();
