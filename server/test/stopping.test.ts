@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { spawn } from 'child_process';
 import fs from 'fs';
 import net from 'net';
 import os from 'os';
@@ -105,6 +106,41 @@ describe('stopping the demo with a browser tab open', () => {
       }
     },
   );
+});
+
+describe('Ctrl-C', () => {
+  /** The fixture's output once it holds `text`. */
+  function startFixture() {
+    const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'stopFixture.ts')], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
+    const shows = async (text: string) => {
+      for (let waited = 0; !output.includes(text); waited += 20) {
+        if (waited > 10_000) throw new Error(`no "${text}" in: ${output}`);
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+    };
+    return { child, exited, shows, output: () => output };
+  }
+  const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  it('stops in order first, and ends at once on a second press', { timeout: 20_000 }, async () => {
+    const fixture = startFixture();
+    await fixture.shows('ready');
+    fixture.child.kill('SIGINT');
+    await fixture.shows('closing');
+    // The same press passed on by npm comes within a moment: not a second one.
+    fixture.child.kill('SIGINT');
+    await pause(700);
+    assert.equal(fixture.child.exitCode, null, 'still stopping in order');
+    assert.equal(fixture.output().includes('killed'), false);
+    fixture.child.kill('SIGINT');
+    assert.equal(await fixture.exited, 130);
+    assert.match(fixture.output(), /killed/);
+  });
 });
 
 describe('the web build server and the build record', () => {
