@@ -39,6 +39,25 @@ export function listeningUrl(app: FastifyInstance, host: string): string {
   return `http://${shown}:${port}`;
 }
 
+/** How long requests in flight may take to finish once a stop begins. */
+const REQUEST_GRACE_MS = 1000;
+
+/**
+ * Closes a server without waiting on open browser tabs: idle keep-alive connections (and
+ * ones that never sent a request) go at once, the rest once their request is answered or
+ * after a short grace. Left alone they would hold the stop for the keep-alive time-out.
+ */
+export async function closeServer(app: FastifyInstance, graceMs = REQUEST_GRACE_MS): Promise<void> {
+  const closing = app.close();
+  app.server.closeIdleConnections();
+  const timer = setTimeout(() => app.server.closeAllConnections(), graceMs);
+  try {
+    await closing;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 function send(message: FromBackend): void {
   process.send?.(message);
 }
@@ -90,7 +109,7 @@ async function start(options: BackendStart): Promise<{ stop(): Promise<void> }> 
   let stopping: Promise<void> | undefined;
   return {
     stop() {
-      stopping ??= app.close().finally(() => db.close());
+      stopping ??= closeServer(app).finally(() => db.close());
       return stopping;
     },
   };

@@ -126,6 +126,27 @@ export function isOpenFor(auction: AuctionFacts, ms: number): boolean {
   return auction.status !== 'closed' && auction.end !== undefined && auction.end.getTime() - Date.now() > ms;
 }
 
+/**
+ * Open for at least another `ms`, with a bid step (so a bid at the minimum is the highest),
+ * room for a quantity of one's own, and a title that a search finds alone; whole prices and
+ * steps first, whose minimum reads the same everywhere.
+ */
+export function biddableAuctions(auctions: AuctionFacts[], ms: number): AuctionFacts[] {
+  const whole = (a: AuctionFacts) => Number.isInteger(a.startingPrice) && Number.isInteger(a.bidStep);
+  return auctions
+    .filter(
+      (a) =>
+        isOpenFor(a, ms) &&
+        a.title !== '' &&
+        a.title === a.searchTitle &&
+        a.bidStep > 0 &&
+        a.available - a.minimumQuantity >= 10 &&
+        auctions.filter((b) => b.searchTitle.toLowerCase().includes(a.searchTitle.toLowerCase())).length ===
+          1,
+    )
+    .sort((a, b) => Number(whole(b)) - Number(whole(a)));
+}
+
 export interface ApiSession {
   token: string;
   userId: number;

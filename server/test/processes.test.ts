@@ -44,6 +44,12 @@ describe('the data folder lock', () => {
         );
         assert.ok(second, `a second start with reset ${String(reset)} was refused`);
         assert.match(second.message, /in use by another Korvel demo \(process \d+\); nothing was changed/);
+        // Who holds it, and how to stop it.
+        assert.ok(second.message.includes(`process ${process.pid}`), second.message);
+        assert.ok(
+          second.message.includes(`Ctrl-C in its terminal, or "kill ${process.pid}"`),
+          second.message,
+        );
       }
       assert.equal(demo.query<{ n: number }>('SELECT COUNT(*) AS n FROM users')[0].n, before + 1);
       assert.equal((await demo.main(`/api/users/${BUYER.id}`, { token })).status, 200, 'sessions live on');
