@@ -3,6 +3,8 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
+import { BUILD_SETTINGS } from '../../buildSettings';
+
 // The build profiles of eas.json: which settings each phone build is made with.
 
 interface Profile {
@@ -15,27 +17,22 @@ const eas = JSON.parse(readFileSync(path.resolve(__dirname, '../../eas.json'), '
   build: Record<string, Profile>;
 };
 
-/** The settings app.config.ts reads (the README's Settings table), and which of them are addresses. */
-const SETTINGS = {
-  API_BASE_URL: 'address',
-  BIDDING_API_URL: 'address',
-  OPEN_METEO_URL: 'address',
-  PUSH_SERVICE_URL: 'address',
-  PUSH_PROJECT_ID: 'value',
-  WHATSAPP_API_URL: 'address',
-  WHATSAPP_ACCESS_TOKEN: 'secret',
-  WHATSAPP_PHONE_NUMBER_ID: 'value',
-  WHATSAPP_TEST_RECIPIENT: 'value',
-  SUPPORT_EMAIL: 'value',
-  PLACEHOLDER_IMAGE_URL: 'address',
-} as const;
+/** The table of settings the app config reads (buildSettings.js). */
+const SETTINGS: Readonly<Record<string, { key: string; secret?: boolean }>> = BUILD_SETTINGS;
+
+/** What a setting holds: an address (by its name), a secret (by the table's mark), or a value. */
+function kindOf(setting: string): 'address' | 'secret' | 'value' | undefined {
+  if (!(setting in SETTINGS)) return undefined;
+  if (SETTINGS[setting].secret) return 'secret';
+  return setting.endsWith('_URL') ? 'address' : 'value';
+}
 
 /** Every profile says where its backends are. */
 const NAMED_BY_EVERY_PROFILE = ['API_BASE_URL', 'BIDDING_API_URL', 'OPEN_METEO_URL', 'PLACEHOLDER_IMAGE_URL'];
 
 const profiles = Object.entries(eas.build);
 const addressesOf = (env: Record<string, string>) =>
-  Object.entries(env).filter(([name]) => SETTINGS[name as keyof typeof SETTINGS] === 'address');
+  Object.entries(env).filter(([name]) => kindOf(name) === 'address');
 
 describe('build profiles', () => {
   it('are development, preview and production', () => {
@@ -50,15 +47,14 @@ describe('build profiles', () => {
       it('names the backends it builds with, and only settings the app reads', () => {
         for (const setting of NAMED_BY_EVERY_PROFILE) assert.ok(env[setting], setting);
         assert.deepEqual(
-          Object.keys(env).filter((setting) => !(setting in SETTINGS)),
+          Object.keys(env).filter((setting) => kindOf(setting) === undefined),
           [],
         );
       });
 
       it('holds no secret', () => {
         const secrets = Object.keys(env).filter(
-          (setting) =>
-            SETTINGS[setting as keyof typeof SETTINGS] === 'secret' || /TOKEN|SECRET|PASSWORD/.test(setting),
+          (setting) => kindOf(setting) === 'secret' || /TOKEN|SECRET|PASSWORD/.test(setting),
         );
         assert.deepEqual(secrets, []);
       });

@@ -1,26 +1,13 @@
 import plist from '@expo/plist';
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
-const ROOT = path.resolve(__dirname, '../..');
+import { freshCopy } from '../../e2e/support/freshCopy';
 
-/** Never copied: what prebuild makes, what other runs make, and what is linked instead. */
-const LEFT_OUT = new Set([
-  'node_modules',
-  '.git',
-  'ios',
-  'android',
-  'dist',
-  '.expo',
-  'web-build',
-  'coverage',
-  'server/data',
-  'e2e/artifacts',
-]);
+const ROOT = path.resolve(__dirname, '../..');
 
 /**
  * expo@56.0.24 ships the bare template with an SDK 57 package.json (its native files are the
@@ -36,27 +23,16 @@ export interface Prebuild {
   remove(): void;
 }
 
-/** A copy of the project with `node_modules` linked, prebuilt offline for both platforms. */
+/** A fresh copy of the project (`node_modules` linked), prebuilt offline for both platforms. */
 export function prebuildCopy(): Prebuild {
-  const dir = mkdtempSync(path.join(tmpdir(), 'korvel-prebuild-'));
-  cpSync(ROOT, dir, {
-    recursive: true,
-    filter: (source) => !LEFT_OUT.has(path.relative(ROOT, source).split(path.sep).join('/')),
-  });
-  symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  const { dir, remove } = freshCopy(ROOT);
   const run = spawnSync(process.execPath, [require.resolve('expo/bin/cli'), ...PREBUILD_ARGS], {
     cwd: dir,
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
     encoding: 'utf8',
     timeout: 180_000,
   });
-  return {
-    dir,
-    status: run.status,
-    stdout: run.stdout,
-    stderr: run.stderr,
-    remove: () => rmSync(dir, { recursive: true, force: true }),
-  };
+  return { dir, status: run.status, stdout: run.stdout, stderr: run.stderr, remove };
 }
 
 export function readText(file: string): string {
