@@ -4,15 +4,10 @@ import { credentialStore } from '../platform/credentialStore';
 import { setupFakeBackend, type FakeAnswer } from '../test-utils/fakeBackend';
 import { authAPI } from './authAPI';
 import { api, type RequestError } from './client';
-import { captureConsole, type ConsoleCapture } from './testConsole';
+import { captureConsoleInEachTest } from '@/test-utils/console';
 
 const main = setupFakeBackend('main');
-let output: ConsoleCapture;
-
-beforeEach(() => {
-  output = captureConsole();
-});
-afterEach(() => output.restore());
+const output = captureConsoleInEachTest();
 
 // The AsyncStorage mock reads an empty text back as null, so its storage is read directly.
 function keyValues(): Record<string, string> {

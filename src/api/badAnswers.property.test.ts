@@ -15,18 +15,13 @@ import { lotsAPI } from './lotsAPI';
 import { newsAPI } from './newsAPI';
 import { ordersAPI } from './ordersAPI';
 import { productsAPI } from './productsAPI';
-import { captureConsole, type ConsoleCapture } from './testConsole';
+import { captureConsoleInEachTest } from '@/test-utils/console';
 import { usersAPI } from './usersAPI';
 import { wholesalePricesAPI } from './wholesalePricesAPI';
 
 const main = setupFakeBackend('main');
 const bidding = setupFakeBackend('bidding');
-let output: ConsoleCapture;
-
-beforeEach(() => {
-  output = captureConsole();
-});
-afterEach(() => output.restore());
+captureConsoleInEachTest();
 
 const MAIN_PATHS = [
   '/auctions',

@@ -7,19 +7,14 @@ import {
 } from '../test-utils/fakeBackend';
 import type { RequestError } from './client';
 import { registrationParts, profileUpdateParts } from './multipartForm';
-import { captureConsole, type ConsoleCapture } from './testConsole';
+import { captureConsoleInEachTest } from '@/test-utils/console';
 import { usersAPI } from './usersAPI';
 
 const REGISTER = '/api/users/register-with-photo';
 const UPDATE = '/api/users/update-profile/12';
 
 const main = setupFakeBackend('main');
-let output: ConsoleCapture;
-
-beforeEach(() => {
-  output = captureConsole();
-});
-afterEach(() => output.restore());
+const output = captureConsoleInEachTest();
 
 async function failure(request: Promise<unknown>): Promise<RequestError> {
   try {

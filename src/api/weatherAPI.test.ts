@@ -1,14 +1,9 @@
 import { setupFakeBackend, type FakeAnswer } from '../test-utils/fakeBackend';
-import { captureConsole, type ConsoleCapture } from './testConsole';
+import { captureConsoleInEachTest } from '@/test-utils/console';
 import { DEFAULT_COORDINATES, FORECAST_TIMED_OUT, weatherAPI } from './weatherAPI';
 
 const forecast = setupFakeBackend('forecast');
-let output: ConsoleCapture;
-
-beforeEach(() => {
-  output = captureConsole();
-});
-afterEach(() => output.restore());
+const output = captureConsoleInEachTest();
 
 const requests = {
   'the agricultural forecast': (timeoutMs: number) =>

@@ -1,6 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import { Alert } from 'react-native';
 
 import { isNonEmpty, isRecord } from '../../records/base';
 import {
@@ -19,6 +18,8 @@ import { setupFakeBackend, type FakeAnswer } from '../../test-utils/fakeBackend'
 import { renderScreen } from '../../test-utils/render';
 import { holdPassword } from '../signup/passwordHandoff';
 import { CategorySuggestionScreen } from './CategorySuggestionScreen';
+import { captureConsoleInEachTest } from '@/test-utils/console';
+import { spyOnAlert } from '@/test-utils/alert';
 
 const CATEGORY_PATHS = ['/api/Categoryproducts', '/api/categoryproducts', '/api/CategoryProducts'];
 const REGISTER = '/api/users/register-with-photo';
@@ -50,10 +51,8 @@ const loginAnswer = members(['token', 'Token', 'userId', 'UserId', 'id', 'user',
 
 const main = setupFakeBackend('main');
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
+const output = captureConsoleInEachTest();
+
 afterEach(() => {
   jest.restoreAllMocks();
 });
@@ -74,8 +73,8 @@ const ALERT_TITLES = ['خطأ', 'نجاح', 'اختيار مطلوب'];
 
 describe('CategorySuggestionScreen with bad backend data', () => {
   it('shows a card per category record and ends a confirmation signed in or with an alert', async () => {
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const errors = output.spy('error');
+    const alert = spyOnAlert();
     await fc.assert(
       fc.asyncProperty(
         fc.array(answerOf(listOf(category)), { minLength: 3, maxLength: 3 }),

@@ -1,19 +1,14 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import { Alert } from 'react-native';
 
-import { captureConsole, type ConsoleCapture } from '../../api/testConsole';
+import { captureConsoleInEachTest } from '@/test-utils/console';
 import { setupFakeBackend, type FakeAnswer } from '../../test-utils/fakeBackend';
 import { renderScreen } from '../../test-utils/render';
 import { LoginScreen } from './LoginScreen';
+import { spyOnAlert } from '@/test-utils/alert';
 
 const main = setupFakeBackend('main');
-let output: ConsoleCapture;
-
-beforeEach(() => {
-  output = captureConsole();
-});
-afterEach(() => output.restore());
+captureConsoleInEachTest();
 
 /** Any JSON body (sent as JSON, strings included), a sign-in-shaped record, an HTML page or nothing. */
 const body: fc.Arbitrary<Pick<FakeAnswer, 'body' | 'contentType'>> = fc.oneof(
@@ -42,7 +37,7 @@ describe('LoginScreen with whatever the login answer holds', () => {
       fc.asyncProperty(body, status, async (answer, code) => {
         main.reset();
         main.on('POST', '/api/Auth/login', { ...answer, status: code });
-        const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+        const alert = spyOnAlert();
         try {
           await renderScreen(LoginScreen, { routeName: 'Login' });
           fireEvent.changeText(screen.getByPlaceholderText('دخل النمرة ولا الإيميل'), 'buyer@korvel.ma');

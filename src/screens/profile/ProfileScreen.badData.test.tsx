@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import { Alert } from 'react-native';
 
 import { isRecord } from '../../records/base';
 import {
@@ -17,6 +16,8 @@ import {
 import { setupFakeBackend, type FakeAnswer } from '../../test-utils/fakeBackend';
 import { renderScreen } from '../../test-utils/render';
 import { ProfileScreen } from './ProfileScreen';
+import { captureConsoleInEachTest } from '@/test-utils/console';
+import { spyOnAlert } from '@/test-utils/alert';
 
 const USER = { id: 42, token: 'T42-bad' };
 const PROFILE = '/api/users/42';
@@ -34,10 +35,8 @@ const stats = members(
 
 const main = setupFakeBackend('main');
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
+const output = captureConsoleInEachTest();
+
 afterEach(() => {
   jest.restoreAllMocks();
 });
@@ -79,8 +78,8 @@ function expectState(profileAnswer: FakeAnswer, statsAnswer: FakeAnswer, kept: u
 
 describe('ProfileScreen with bad backend data', () => {
   it('shows the form and the statistics or their fallbacks, and a save ends with its alert', async () => {
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const errors = output.spy('error');
+    const alert = spyOnAlert();
     await fc.assert(
       fc.asyncProperty(
         answerOf(profile),

@@ -1,27 +1,21 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
 import { TOKEN_KEY, USER_ID_KEY } from '../../api/storageKeys';
-import { captureConsole, type ConsoleCapture } from '../../api/testConsole';
+import { captureConsoleInEachTest } from '@/test-utils/console';
 import { credentialStore } from '../../platform/credentialStore';
 import { multipartParts, setupFakeBackend, type FakeAnswer } from '../../test-utils/fakeBackend';
 import { renderScreen } from '../../test-utils/render';
 import { ProfileScreen } from './ProfileScreen';
+import { spyOnAlertInEachTest } from '@/test-utils/alert';
 
 const main = setupFakeBackend('main');
 const picker = jest.requireMock('expo-image-picker') as { launchImageLibraryAsync: jest.Mock };
 
-let alert: jest.SpyInstance;
-let output: ConsoleCapture;
+const alert = spyOnAlertInEachTest();
+captureConsoleInEachTest();
 
-beforeEach(() => {
-  output = captureConsole();
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
 afterEach(() => {
-  alert.mockRestore();
-  output.restore();
   jest.clearAllMocks();
 });
 
