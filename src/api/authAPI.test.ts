@@ -52,7 +52,9 @@ describe('login', () => {
     main.on('POST', '/api/Auth/login', { body });
     const answer = await authAPI.login('a@b.ma', 'pw');
     expect(await stored()).toEqual(expected);
-    expect(answer).toEqual(typeof body === 'string' ? {} : body);
+    expect(answer).toEqual(
+      expect.objectContaining({ ...expected, received: typeof body === 'string' ? {} : body }),
+    );
   });
 
   it('uses the stored token from the next request on, and none when it is empty', async () => {

@@ -9,6 +9,8 @@ import type { RequestError } from './client';
 import { registrationParts, profileUpdateParts } from './multipartForm';
 import { captureConsoleInEachTest } from '@/test-utils/console';
 import { usersAPI } from './usersAPI';
+import type { RegistrationRequest } from '@/records/registration';
+import type { ProfileUpdate } from '@/records/userProfile';
 
 const REGISTER = '/api/users/register-with-photo';
 const UPDATE = '/api/users/update-profile/12';
@@ -48,7 +50,7 @@ describe('registration form', () => {
         coordinates: '33.57,-7.59',
         extra: 'not sent',
         PreferredCategoryIds: [3, null, '', 7, undefined, '11'],
-      },
+      } as RegistrationRequest,
       photo,
     );
     expect(body).toEqual({ userId: 9 });
@@ -132,7 +134,7 @@ describe('profile update form', () => {
     main.on('PUT', UPDATE, { body: { updated: true } });
     await usersAPI.updateProfileMultipart(
       12,
-      { password: 'S3cret!pw', phone: '0698765432', name: 'Sara', roleId: 0 },
+      { password: 'S3cret!pw', phone: '0698765432', name: 'Sara', roleId: 0 } as ProfileUpdate,
       { uri: 'file:///new.jpg' },
       true,
     );

@@ -50,7 +50,15 @@ describe('login', () => {
     main.on('POST', '/api/Auth/login', { body: { token: 'abc', userId: '7', name: 'Buyer' } });
     const app = await startedProvider();
     const result = await run(() => app.current().login('buyer@korvel.ma', 'Korvel2026!'));
-    expect(result).toEqual({ success: true, data: { token: 'abc', userId: '7', name: 'Buyer' } });
+    expect(result).toEqual({
+      success: true,
+      data: {
+        token: 'abc',
+        userId: '7',
+        userIdValue: '7',
+        received: { token: 'abc', userId: '7', name: 'Buyer' },
+      },
+    });
     expect(app.current().user).toEqual({ id: 7, token: 'abc' });
     expect(app.current().isAuthenticated).toBe(true);
     expect(app.current().isLoading).toBe(false);

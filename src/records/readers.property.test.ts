@@ -61,7 +61,7 @@ import {
 } from './product';
 import { joinDateText, readStats, spentText, statText } from './stats';
 import { readWonBid, wonBidRecords, wonBidTotal } from './wonBid';
-import { profilePhotoUrl, readProfileForm } from './userProfile';
+import { profilePhotoUrl, readUserProfile } from './userProfile';
 
 const FIELD_NAMES = [
   ...CATEGORY_ID,
@@ -155,8 +155,8 @@ const READERS: [string, (input: unknown) => unknown, (answer: unknown) => boolea
   ['joinDateText', joinDateText, isTextOrNone],
   ['profilePhotoUrl', profilePhotoUrl, isText],
   [
-    'readProfileForm',
-    readProfileForm,
+    'readUserProfile',
+    readUserProfile,
     (form) => {
       const f = form as Record<string, unknown>;
       return ['name', 'email', 'phone', 'address', 'coordinates', 'photoUrl'].every((k) => isText(f[k]));

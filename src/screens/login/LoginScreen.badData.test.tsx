@@ -6,6 +6,7 @@ import { setupFakeBackend, type FakeAnswer } from '../../test-utils/fakeBackend'
 import { renderScreen } from '../../test-utils/render';
 import { LoginScreen } from './LoginScreen';
 import { spyOnAlert } from '@/test-utils/alert';
+import { LOGIN_TOKEN_MEMBERS, LOGIN_USER_ID_MEMBERS } from '@/records/loginAnswer';
 
 const main = setupFakeBackend('main');
 captureConsoleInEachTest();
@@ -15,7 +16,9 @@ const body: fc.Arbitrary<Pick<FakeAnswer, 'body' | 'contentType'>> = fc.oneof(
   fc.jsonValue().map((value) => ({ body: JSON.stringify(value), contentType: 'application/json' })),
   fc
     .record(
-      { Token: fc.jsonValue(), token: fc.jsonValue(), UserId: fc.jsonValue(), userId: fc.jsonValue() },
+      Object.fromEntries(
+        [...LOGIN_TOKEN_MEMBERS, ...LOGIN_USER_ID_MEMBERS].map((name) => [name, fc.jsonValue()]),
+      ),
       { requiredKeys: [] },
     )
     .map((value) => ({ body: value })),

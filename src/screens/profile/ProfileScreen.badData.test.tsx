@@ -18,6 +18,8 @@ import { renderScreen } from '../../test-utils/render';
 import { ProfileScreen } from './ProfileScreen';
 import { captureConsoleInEachTest } from '@/test-utils/console';
 import { spyOnAlert } from '@/test-utils/alert';
+import { STATS_MEMBERS } from '@/records/stats';
+import { PROFILE_PHOTO_MEMBERS, PROFILE_REGION_MEMBER, PROFILE_TEXT_MEMBERS } from '@/records/userProfile';
 
 const USER = { id: 42, token: 'T42-bad' };
 const PROFILE = '/api/users/42';
@@ -25,11 +27,11 @@ const STATS = '/api/users/42/stats';
 const UPDATE = '/api/users/update-profile/42';
 
 const profile = members(
-  ['name', 'email', 'phone', 'address', 'coordinates', 'regionid', 'photoUrl', 'photourl'],
+  [...PROFILE_TEXT_MEMBERS, PROFILE_REGION_MEMBER, ...PROFILE_PHOTO_MEMBERS],
   fc.oneof(fc.constantFrom('يوسف', 'http://pics.test/a.png', 0, HOSTILE), anyValue),
 );
 const stats = members(
-  ['totalBids', 'wonAuctions', 'totalSpent', 'joinDate'],
+  STATS_MEMBERS,
   fc.oneof(fc.constantFrom(14, '8', 1e21, '2025-11-02T09:00:00Z', 8.64e15, -8.64e15, HOSTILE), anyValue),
 );
 

@@ -18,15 +18,17 @@ import { CategorySuggestionScreen } from '../categorySuggestions/CategorySuggest
 import { SignupScreen } from './SignupScreen';
 import { captureConsoleInEachTest } from '@/test-utils/console';
 import { spyOnAlert } from '@/test-utils/alert';
+import { LOGIN_TOKEN_MEMBERS, LOGIN_USER_ID_MEMBERS } from '@/records/loginAnswer';
+import { CATEGORY_ID, CATEGORY_NAME, CATEGORY_PICTURE } from '@/records/category';
 
 const main = setupFakeBackend('main');
 
 const category = members(
-  ['categoryId', 'CategoryId', 'categoryName', 'name', 'photourl'],
+  [...CATEGORY_ID, ...CATEGORY_NAME, ...CATEGORY_PICTURE],
   fc.oneof(fc.constantFrom(3, 'خضر', HOSTILE), anyValue),
 );
 const registration = members(['message', 'error', 'errors', 'title', 'id', 'userId', 'token']);
-const login = members(['token', 'Token', 'userId', 'UserId', 'id', 'user', 'message', 'success']);
+const login = members([...LOGIN_TOKEN_MEMBERS, ...LOGIN_USER_ID_MEMBERS, 'id', 'user', 'message', 'success']);
 
 const output = captureConsoleInEachTest();
 
