@@ -22,6 +22,7 @@ import { credentialStore } from '../platform/credentialStore';
 
 const DRAWN_COMPONENTS = [
   'ActivityIndicator',
+  'BackHandler',
   'FlatList',
   'Image',
   'KeyboardAvoidingView',
@@ -32,6 +33,7 @@ const DRAWN_COMPONENTS = [
   'Switch',
   'TextInput',
   'TouchableOpacity',
+  'useAnimatedValue',
 ] as const;
 for (const name of DRAWN_COMPONENTS) {
   if (ReactNative[name] === undefined) throw new Error(`react-native has no ${name}`);
