@@ -14,7 +14,10 @@ const SAVE = '/api/users/save-push-token';
 
 const output = captureConsoleInEachTest();
 
-const hooks = () => ({ onPushToken: jest.fn<void, [string]>(), onNotificationTap: jest.fn() });
+const hooks = () => ({
+  storedUserId: () => AsyncStorage.getItem('userId'),
+  onPushToken: jest.fn<void, [string]>(),
+});
 const saved = () => ({
   main: main.requests.filter((r) => r.path === SAVE).map((r) => r.json),
   bidding: bidding.requests.filter((r) => r.path === SAVE).map((r) => r.json),
