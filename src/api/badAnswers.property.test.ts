@@ -123,6 +123,9 @@ const operations: [string, () => Promise<unknown>][] = [
   ['getUser', () => usersAPI.getUser(12)],
   ['getUserStats', () => usersAPI.getUserStats(12)],
   ['deleteUser', () => usersAPI.deleteUser(12)],
+  ['getProfile', () => usersAPI.getProfile(12)],
+  ['getStats', () => usersAPI.getStats(12)],
+  ['deleteAccount', () => usersAPI.deleteAccount(12)],
   ['getWinningBids', () => ordersAPI.getWinningBids(12)],
   ['setDeliveryAddress', () => ordersAPI.setDeliveryAddress(5, 'فاس')],
 ];
