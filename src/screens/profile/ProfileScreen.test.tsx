@@ -40,9 +40,13 @@ async function open(answers: { profile?: FakeAnswer; stats?: FakeAnswer } = {}) 
   main.on('GET', PROFILE, answers.profile ?? { body: profile });
   main.on('GET', STATS, answers.stats ?? { body: stats });
   await renderScreen(ProfileScreen, { routeName: 'Profile', signedIn: { id: 42, token: 'T42' } });
+  // Compared as flags: a failed match on the spinner element would print the element's whole
+  // tree (navigation context included) on every poll, which is slow and hides the message.
   await waitFor(() => {
-    expect(screen.queryByTestId('profile-loading')).toBeNull();
-    expect(screen.queryByTestId('stats-loading')).toBeNull();
+    expect({
+      profileLoading: screen.queryByTestId('profile-loading') !== null,
+      statsLoading: screen.queryByTestId('stats-loading') !== null,
+    }).toEqual({ profileLoading: false, statsLoading: false });
   });
 }
 
