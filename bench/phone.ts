@@ -4,35 +4,16 @@
  *
  *   npm run bench:phone
  */
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { type ExportPlatform, expoExport } from '../e2e/support/webExport';
+
 const ROOT = path.resolve(__dirname, '..');
 const FLOOR_ROOT = path.join(ROOT, 'bench', 'floor');
-const PLATFORMS = ['android', 'ios'] as const;
-
-function exportPhone(name: string, projectRoot: string, outDir: string): Promise<void> {
-  const args = ['expo', 'export', ...PLATFORMS.flatMap((p) => ['--platform', p]), '--clear'];
-  return new Promise((resolve, reject) => {
-    const child = spawn('npx', [...args, '--output-dir', outDir], {
-      cwd: projectRoot,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.on('error', reject);
-    child.on('close', (code) =>
-      code === 0
-        ? resolve()
-        : reject(new Error(`the ${name} phone export failed (exit ${code}):\n${output}`)),
-    );
-  });
-}
+const PLATFORMS = ['android', 'ios'] as const satisfies readonly ExportPlatform[];
 
 /** The bundle of one platform: its bytes on disk and gzip (what a store download compresses). */
 function bundleOf(outDir: string, platform: string): { file: string; raw: number; gzip: number } {
@@ -49,8 +30,9 @@ async function main(): Promise<void> {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'korvel-bench-phone-'));
   try {
     const started = Date.now();
-    await exportPhone('app', ROOT, path.join(work, 'app'));
-    await exportPhone('floor', FLOOR_ROOT, path.join(work, 'floor'));
+    // Each with a bundler cache of its own, built from nothing: the bench measures a clean build.
+    await expoExport('app', ROOT, path.join(work, 'app'), PLATFORMS);
+    await expoExport('floor', FLOOR_ROOT, path.join(work, 'floor'), PLATFORMS);
     const lines = [
       `phone: app and floor built in ${((Date.now() - started) / 1000).toFixed(1)} s`,
       'phone bundle (Hermes bytecode)   app          floor        ratio      gzip app / floor',
