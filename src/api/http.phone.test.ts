@@ -4,15 +4,15 @@
  */
 import { TestXMLHttpRequest, usePhoneFetch } from '../../jest/transport';
 import { credentialStore } from '../platform/credentialStore';
+import { captureConsoleInEachTest } from '../test-utils/console';
 import { multipartParts, setupFakeBackend } from '../test-utils/fakeBackend';
 import { biddingApi } from './biddingClient';
 import { api, type RequestError } from './client';
-import { captureConsole, type ConsoleCapture } from './testConsole';
 import { usersAPI } from './usersAPI';
 
 const main = setupFakeBackend('main');
 const bidding = setupFakeBackend('bidding');
-let output: ConsoleCapture;
+captureConsoleInEachTest();
 let undo: () => void;
 let sent: jest.SpyInstance;
 
@@ -21,11 +21,9 @@ beforeAll(() => {
 });
 afterAll(() => undo());
 beforeEach(() => {
-  output = captureConsole();
   sent = jest.spyOn(TestXMLHttpRequest.prototype, 'send');
 });
 afterEach(() => {
-  output.restore();
   sent.mockRestore();
 });
 
