@@ -19,6 +19,10 @@ const NO_CLIENT_PATTERNS = [
     regex: appPath('api/biddingClient$'),
     message: 'Requests go through a function of src/api; the client stays there.',
   },
+  {
+    regex: appPath('api/http$'),
+    message: 'Requests go through a function of src/api; the client stays there.',
+  },
 ];
 const NO_UPPER_ROOMS = [
   {
@@ -60,27 +64,9 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/api/**', 'src/components/**', 'src/platform/**', 'src/notifications/**'],
+    files: ['src/api/**', 'src/components/**', 'src/platform/**', 'src/notifications/**', 'src/context/**'],
     ignores: TESTS,
     rules: { 'no-restricted-imports': ['error', { patterns: NO_UPPER_ROOMS }] },
-  },
-  {
-    // The context reaches up to the shell for the notification-tap routing only.
-    files: ['src/context/**'],
-    ignores: TESTS,
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex: appPath('(screens(/|$)|shell$|shell/(?!handleNotificationTap$))'),
-              message: 'The context imports only the notification-tap routing from src/shell.',
-            },
-          ],
-        },
-      ],
-    },
   },
   {
     ignores: ['dist/*', '.expo/*', 'node_modules/*', 'server/data/*', 'coverage/*'],

@@ -3,15 +3,10 @@ import { setupFakeBackend } from '../test-utils/fakeBackend';
 import { biddingAPI } from './biddingAPI';
 import { biddingApi, resolveBiddingBaseUrl } from './biddingClient';
 import type { RequestError } from './client';
-import { captureConsole, type ConsoleCapture } from './testConsole';
+import { captureConsoleInEachTest } from '@/test-utils/console';
 
 const bidding = setupFakeBackend('bidding');
-let output: ConsoleCapture;
-
-beforeEach(() => {
-  output = captureConsole();
-});
-afterEach(() => output.restore());
+const output = captureConsoleInEachTest();
 
 async function failure(request: Promise<unknown>): Promise<RequestError> {
   try {

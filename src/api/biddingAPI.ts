@@ -1,6 +1,5 @@
-import type { AxiosRequestConfig } from 'axios';
-
 import { biddingApi } from './biddingClient';
+import type { RequestConfig } from './http';
 import { pathId } from './endpointRules';
 
 export const biddingAPI = {
@@ -46,7 +45,7 @@ export const biddingAPI = {
     return biddingAPI.getBidsForAuction(auctionId);
   },
 
-  async get(path: string, options?: AxiosRequestConfig): Promise<unknown> {
+  async get(path: string, options?: RequestConfig): Promise<unknown> {
     const response = await biddingApi.get(String(path).replace(/^\/+/, ''), options);
     return response.data;
   },

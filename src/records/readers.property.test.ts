@@ -50,7 +50,8 @@ import {
   newsEntries,
   normalizeNewsItem,
 } from './newsItem';
-import { readHomePriceRows, readTradingPriceRows, toPriceNumber } from './priceRow';
+import { readAgriculturalForecast } from './forecast';
+import { readHomePriceRows, readTradingPriceRows, readTradingPrices, toPriceNumber } from './priceRow';
 import {
   PRODUCT_ID,
   PRODUCT_PICTURE,
@@ -60,8 +61,15 @@ import {
   productsByTextId,
 } from './product';
 import { joinDateText, readStats, spentText, statText } from './stats';
-import { readWonBid, wonBidRecords, wonBidTotal } from './wonBid';
-import { profilePhotoUrl, readProfileForm } from './userProfile';
+import {
+  readDeliveryAnswer,
+  readOrderProfile,
+  readWinningBidsAnswer,
+  readWonBid,
+  readWonBids,
+  wonBidTotal,
+} from './wonBid';
+import { profilePhotoUrl, readUserProfile } from './userProfile';
 
 const FIELD_NAMES = [
   ...CATEGORY_ID,
@@ -155,8 +163,8 @@ const READERS: [string, (input: unknown) => unknown, (answer: unknown) => boolea
   ['joinDateText', joinDateText, isTextOrNone],
   ['profilePhotoUrl', profilePhotoUrl, isText],
   [
-    'readProfileForm',
-    readProfileForm,
+    'readUserProfile',
+    readUserProfile,
     (form) => {
       const f = form as Record<string, unknown>;
       return ['name', 'email', 'phone', 'address', 'coordinates', 'photoUrl'].every((k) => isText(f[k]));
@@ -198,7 +206,21 @@ const READERS: [string, (input: unknown) => unknown, (answer: unknown) => boolea
   ['productPicture', productPicture, () => true],
   ['readWonBid', readWonBid, (b) => typeof b === 'object' && b !== null],
   ['wonBidTotal', (r) => wonBidTotal(readWonBid(r)), (n) => n === undefined || typeof n === 'number'],
-  ['wonBidRecords', wonBidRecords, (list) => Array.isArray(list)],
+  ['readWonBids', readWonBids, (list) => Array.isArray(list)],
+  ['readOrderProfile', readOrderProfile, (p) => p === undefined || typeof p === 'object'],
+  [
+    'readTradingPrices',
+    (p) => readTradingPrices(p, new Date(0)),
+    (p) => Array.isArray((p as { rows: unknown }).rows),
+  ],
+  ['readAgriculturalForecast', readAgriculturalForecast, (f) => Array.isArray((f as { time: unknown }).time)],
+  ['readWinningBidsAnswer', readWinningBidsAnswer, (list) => list === undefined || Array.isArray(list)],
+  ['readDeliveryAnswer', (body) => readDeliveryAnswer(200, body), (a) => typeof a === 'object' && a !== null],
+  [
+    'readDeliveryAnswer refused',
+    (body) => readDeliveryAnswer(400, body),
+    (a) => typeof a === 'object' && a !== null,
+  ],
   ['readDecimal', readDecimal, (n) => n === undefined || (typeof n === 'number' && Number.isFinite(n))],
   ['readDate', readDate, (d) => d === undefined || (d instanceof Date && !Number.isNaN(d.getTime()))],
   ['readText', readText, isTextOrNone],

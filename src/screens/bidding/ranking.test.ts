@@ -1,6 +1,9 @@
 import { calculateAuctionStatus, getStatusColor, logAuctionStatus } from './ranking';
+import { captureConsoleInEachTest } from '@/test-utils/console';
 
 const bid = (id: string, amount: unknown, capacity: unknown) => ({ _id: id, amount, capacity });
+
+const output = captureConsoleInEachTest();
 
 describe('calculateAuctionStatus', () => {
   it('serves the highest prices first and rejects what gets nothing', () => {
@@ -112,7 +115,7 @@ describe('calculateAuctionStatus', () => {
 
 describe('logAuctionStatus', () => {
   it('writes one line per bid with the quantity left after it', () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = output.spy('log');
     const history = [bid('a', 12, 600), bid('b', 11, 500), bid('c', 10, 300)];
     const status = calculateAuctionStatus(history, { availablequantity: 1000 });
     logAuctionStatus(history, 1000, status);
@@ -151,7 +154,7 @@ describe('bad members', () => {
   const hostile = JSON.parse('{"toString": 1, "valueOf": "x"}') as unknown;
 
   it('ranks and logs bids whose amount or quantity cannot be turned into text', () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = output.spy('log');
     const history = [bid('a', hostile, 5), bid('b', 4, hostile)];
     const status = calculateAuctionStatus(history, { availablequantity: 10 });
     expect(() => logAuctionStatus(history, 10, status)).not.toThrow();

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { placeholderImage } from '../../config';
 import { startFakeBackend, type FakeBackend } from '../../test-utils/fakeBackend';
 import { renderScreen } from '../../test-utils/render';
+import { captureConsoleInEachTest } from '@/test-utils/console';
 import { BrowseAuctionsScreen } from './BrowseAuctionsScreen';
 
 const HOUR = 3600000;
@@ -49,7 +50,8 @@ function auctionsFor(now: number) {
 }
 
 let main: FakeBackend;
-let consoleSpies: jest.SpyInstance[];
+
+const output = captureConsoleInEachTest();
 
 beforeAll(async () => {
   main = await startFakeBackend('main');
@@ -61,13 +63,9 @@ afterAll(async () => {
 
 beforeEach(() => {
   main.reset();
-  consoleSpies = (['log', 'warn', 'error'] as const).map((level) =>
-    jest.spyOn(console, level).mockImplementation(() => undefined),
-  );
 });
 
 afterEach(() => {
-  consoleSpies.forEach((spy) => spy.mockRestore());
   jest.restoreAllMocks();
 });
 
@@ -78,8 +76,7 @@ function serveCatalogue(overrides: { auctions?: unknown; categories?: unknown; p
 }
 
 function consoleLines(level: 'log' | 'warn' | 'error'): string[] {
-  const spy = consoleSpies[['log', 'warn', 'error'].indexOf(level)];
-  return spy.mock.calls.map((args) => args.map(String).join(' '));
+  return output.spy(level).mock.calls.map((args: unknown[]) => args.map(String).join(' '));
 }
 
 async function pullToRefresh() {

@@ -1,10 +1,12 @@
-import { anyText, isPresent, isRecord, readText, type RawRecord } from '@/records/base';
+import { anyText, isPresent, readText } from '@/records/base';
 import {
   categoryCardName,
   categoryCardPicture,
   categoryId,
+  categoryRecords,
   type CategoryCardPicture,
 } from '@/records/category';
+import type { RegistrationRequest } from '@/records/registration';
 import { countingFromOne, distinctKeys } from '@/utils/distinctKeys';
 
 export interface CategoryCardModel {
@@ -20,8 +22,8 @@ export interface CategoryCardModel {
  * repeated id (3 twice, or 3 and "3") gets a key of its own, so that every record keeps
  * its card and only the tapped one shows as chosen.
  */
-export function categoryCards(records: readonly RawRecord[]): CategoryCardModel[] {
-  const cards = records.map((record, index) => {
+export function categoryCards(answer: unknown): CategoryCardModel[] {
+  const cards = categoryRecords(answer).map((record, index) => {
     const id = categoryId(record);
     return {
       key: isPresent(id) ? `id:${anyText(id)}` : `at:${index}`,
@@ -38,16 +40,16 @@ export function categoryCards(records: readonly RawRecord[]): CategoryCardModel[
 }
 
 /** Who signs in after the registration: the phone, or the e-mail when the phone is empty. */
-export function signInIdentifier(userData: RawRecord): string {
+export function signInIdentifier(userData: RegistrationRequest): string {
   const phone = readText(userData.phone) ?? '';
   return phone !== '' ? phone : (readText(userData.email) ?? '');
 }
 
 /** The registration as sent: every field of the record, the password and the one category. */
-export function registrationWithCategory(userData: RawRecord, password: string, id: unknown): RawRecord {
+export function registrationWithCategory(
+  userData: RegistrationRequest,
+  password: string,
+  id: unknown,
+): RegistrationRequest {
   return { ...userData, password, PreferredCategoryIds: [id] };
-}
-
-export function isRegistrationRecord(value: unknown): value is RawRecord {
-  return isRecord(value);
 }

@@ -7,13 +7,12 @@ import { usersAPI } from '@/api/usersAPI';
 import { useApp } from '@/context/AppContext';
 import { useLoadGuard, useLoader } from '@/hooks/useLoader';
 import { showAlert } from '@/platform/alert';
-import { categoryRecords } from '@/records/category';
+import { readRegistration } from '@/records/registration';
 import type { RootStackParamList } from '@/types/navigation';
 
 import { heldPassword, releasePassword } from '../signup/passwordHandoff';
 import {
   categoryCards,
-  isRegistrationRecord,
   registrationWithCategory,
   signInIdentifier,
   type CategoryCardModel,
@@ -49,7 +48,7 @@ export function useCategorySuggestions(params: Params, moves: Moves): CategorySu
   const { data: cards, loading } = useLoader<CategoryCardModel[]>(
     async (isCurrent) => {
       try {
-        return categoryCards(categoryRecords(await categoriesAPI.getCategories()));
+        return categoryCards(await categoriesAPI.getCategories());
       } catch {
         if (isCurrent()) showAlert(t.errorTitle, t.loadFailed);
         return NO_CARDS;
@@ -65,9 +64,10 @@ export function useCategorySuggestions(params: Params, moves: Moves): CategorySu
       showAlert(t.choiceTitle, t.choiceMessage);
       return;
     }
-    const userData = params?.userData;
+    // The step can be opened from an address, so the registration is read, not trusted.
+    const userData = readRegistration(params?.userData);
     const password = heldPassword(params?.passwordKey);
-    if (!isRegistrationRecord(userData) || password === undefined) {
+    if (userData === undefined || password === undefined) {
       showAlert(t.errorTitle, t.missingData);
       return;
     }

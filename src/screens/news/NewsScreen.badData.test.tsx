@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import { Alert, Linking } from 'react-native';
+import { Linking } from 'react-native';
 
 import {
   answerOf,
   anyValue,
-  clientData,
+  goodData,
   expectUserAlerts,
   HOSTILE,
   listOf,
@@ -18,6 +18,8 @@ import { setupFakeBackend, type FakeAnswer } from '@/test-utils/fakeBackend';
 import { renderScreen } from '@/test-utils/render';
 
 import { NewsScreen } from './NewsScreen';
+import { captureConsoleInEachTest } from '@/test-utils/console';
+import { spyOnAlert } from '@/test-utils/alert';
 
 const news = members(
   [
@@ -57,10 +59,8 @@ const NEWS_PATH = '/api/news';
 const main = setupFakeBackend('main');
 const openURL = jest.mocked(Linking.openURL);
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
+const output = captureConsoleInEachTest();
+
 afterEach(() => {
   jest.restoreAllMocks();
   openURL.mockReset();
@@ -68,13 +68,16 @@ afterEach(() => {
 
 const APP_LOG = /^(\[API\] |Error fetching news:)/;
 
-/** The screen lists every element of a list answer; a failed load shows the banner over no cards. */
+/**
+ * The screen lists every element of a good list answer; a failed or refused load shows the
+ * banner over no cards, and never the empty text.
+ */
 function expectState(answer: FakeAnswer): void {
-  const got = clientData(answer);
+  const got = goodData(answer);
   const cards = screen.queryAllByTestId('news-card');
   expect(screen.queryByText('وقع مشكل فجلب الأخبار. جرّب ثاني.') !== null).toBe(got === undefined);
   expect(cards).toHaveLength(got !== undefined && Array.isArray(got.data) ? got.data.length : 0);
-  if (cards.length === 0) expect(screen.getByText('ماكايناش أخبار دابا')).toBeOnTheScreen();
+  expect(screen.queryByText('ماكايناش أخبار دابا') !== null).toBe(cards.length === 0 && got !== undefined);
 }
 
 /** After a reload: the later answer's state, or the banner over the cards already shown. */
@@ -82,17 +85,18 @@ async function reloaded(answer: FakeAnswer, reload: () => Promise<void>): Promis
   const shown = screen.queryAllByTestId('news-card').length;
   await act(reload);
   await settle([main], busy);
-  if (clientData(answer) !== undefined) return expectState(answer);
+  if (goodData(answer) !== undefined) return expectState(answer);
   expect(screen.getByText('وقع مشكل فجلب الأخبار. جرّب ثاني.')).toBeOnTheScreen();
   expect(screen.queryAllByTestId('news-card')).toHaveLength(shown);
+  expect(screen.queryByText('ماكايناش أخبار دابا')).toBeNull();
 }
 
 const busy = () => screen.queryByTestId('loading-view') !== null;
 
 describe('NewsScreen with bad backend data', () => {
   it('lists the entries, the empty view or the error, and its links, refresh and retry hold', async () => {
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const errors = output.spy('error');
+    const alert = spyOnAlert();
     await fc.assert(
       fc.asyncProperty(
         answerOf(listOf(news)),
@@ -116,9 +120,10 @@ describe('NewsScreen with bad backend data', () => {
           const links = screen.queryAllByRole('link', { name: 'المصدر' });
           for (const link of links) fireEvent.press(link);
           await settle([main]);
-          expect(openURL).toHaveBeenCalledTimes(links.length);
-          for (const [url] of openURL.mock.calls) expect(url).toMatch(/^http/);
-          expect(alert).toHaveBeenCalledTimes(linkFails ? links.length : 0);
+          const opened = openURL.mock.calls.length;
+          expect(opened).toBeLessThanOrEqual(links.length);
+          for (const [url] of openURL.mock.calls) expect(url).toMatch(/^https?:\/\//i);
+          expect(alert).toHaveBeenCalledTimes(linkFails ? links.length : links.length - opened);
 
           // A pull-to-refresh reads the later answer; a failure keeps the cards shown.
           await reloaded(later, async () => screen.getByTestId('news-list').props.onRefresh());
