@@ -6,6 +6,7 @@
 import { config } from '../config';
 import { credentialStore } from '../platform/credentialStore';
 import { createClient, type SentRequest } from './http';
+import { noteAnswerHeaders } from './serverClock';
 import { TOKEN_KEY } from './storageKeys';
 
 export function resolveBiddingBaseUrl(setting: string): string {
@@ -35,7 +36,7 @@ export const biddingApi = createClient(
     },
     validateStatus: (status) => status >= 200 && status <= 299,
   },
-  { beforeRequest: withToken },
+  { beforeRequest: withToken, onHeaders: noteAnswerHeaders },
 );
 
 export default biddingApi;

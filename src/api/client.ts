@@ -6,6 +6,7 @@ import { config } from '../config';
 import { credentialStore } from '../platform/credentialStore';
 import { apiLog, loggableAnswerBody, loggableParams, loggableRequestBody } from './apiLog';
 import { createClient, type HttpResponse, type SentRequest } from './http';
+import { noteAnswerHeaders } from './serverClock';
 import { isRecord } from '@/records/base';
 import { TOKEN_KEY } from './storageKeys';
 
@@ -147,7 +148,7 @@ export const api = createClient(
     },
     validateStatus: (status) => status < 500,
   },
-  { beforeRequest, afterAnswer, afterFailure },
+  { beforeRequest, afterAnswer, afterFailure, onHeaders: noteAnswerHeaders },
 );
 
 /** The main backend's root address: the base URL without its final "/api". */

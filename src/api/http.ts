@@ -54,6 +54,11 @@ export interface ClientHooks {
   afterAnswer?: (response: HttpResponse) => HttpResponse;
   /** Sees every failure: of a hook before the request, of the network, of the status rule. */
   afterFailure?: (error: unknown) => Promise<never>;
+  /**
+   * Sees the headers of every answer, whatever its status, with the device times the request
+   * left and its headers came back (the round trip, for reading the server's clock).
+   */
+  onHeaders?: (headers: Record<string, string>, sentAt: number, receivedAt: number) => void;
 }
 
 /**
@@ -141,7 +146,11 @@ function headerRecord(headers: Headers): Record<string, string> {
   return record;
 }
 
-async function exchange(request: SentRequest, rule: (status: number) => boolean): Promise<HttpResponse> {
+async function exchange(
+  request: SentRequest,
+  rule: (status: number) => boolean,
+  onHeaders: ClientHooks['onHeaders'],
+): Promise<HttpResponse> {
   const controller = typeof AbortController !== 'undefined' ? new AbortController() : undefined;
   let timedOut = false;
   const timeout = request.timeout ?? 0;
@@ -154,6 +163,7 @@ async function exchange(request: SentRequest, rule: (status: number) => boolean)
       : undefined;
   let response: HttpResponse;
   try {
+    const sentAt = Date.now();
     const answer = await fetch(requestUrl(request.baseURL ?? '', request.url, request.params), {
       method: request.method,
       headers: request.headers,
@@ -161,11 +171,13 @@ async function exchange(request: SentRequest, rule: (status: number) => boolean)
       credentials: 'omit',
       signal: controller?.signal,
     });
+    const headers = headerRecord(answer.headers);
+    if (onHeaders) onHeaders(headers, sentAt, Date.now());
     response = {
       data: answerData(await answer.text()),
       status: answer.status,
       statusText: answer.statusText,
-      headers: headerRecord(answer.headers),
+      headers,
       config: request,
     };
   } catch {
@@ -195,7 +207,7 @@ export interface HttpClient {
 }
 
 export function createClient(defaults: ClientDefaults, hooks: ClientHooks = {}): HttpClient {
-  const { beforeRequest, afterAnswer, afterFailure } = hooks;
+  const { beforeRequest, afterAnswer, afterFailure, onHeaders } = hooks;
 
   async function request<T = unknown>(config: RequestConfig): Promise<HttpResponse<T>> {
     const headers = new Headers(defaults.headers);
@@ -213,7 +225,7 @@ export function createClient(defaults: ClientDefaults, hooks: ClientHooks = {}):
       if (beforeRequest) sent = await beforeRequest(sent);
       // The transport writes a form's content type with its boundary.
       if (sent.multipart === true || isFormBody(sent.data)) sent.headers.delete('Content-Type');
-      response = await exchange(sent, config.validateStatus ?? defaults.validateStatus);
+      response = await exchange(sent, config.validateStatus ?? defaults.validateStatus, onHeaders);
     } catch (error) {
       if (afterFailure) return afterFailure(error);
       throw error;

@@ -61,3 +61,8 @@ export function resetServerClock(): void {
   low = Number.NEGATIVE_INFINITY;
   high = Number.POSITIVE_INFINITY;
 }
+
+/** The answer hook of both backends' clients. */
+export function noteAnswerHeaders(headers: Record<string, string>, sentAt: number, receivedAt: number): void {
+  noteServerDate(headers.date, sentAt, receivedAt);
+}
