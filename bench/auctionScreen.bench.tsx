@@ -5,6 +5,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Profiler, type ProfilerOnRenderCallback } from 'react';
 
+import { readAuction } from '../src/records/auction';
+import { readBids } from '../src/records/bid';
 import { BiddingScreen } from '../src/screens/bidding/BiddingScreen';
 import { calculateAuctionStatus } from '../src/screens/bidding/ranking';
 import { startFakeBackend, type FakeBackend } from '../src/test-utils/fakeBackend';
@@ -83,7 +85,7 @@ beforeAll(async () => {
     main.on('GET', '/api/users/5', { body: { id: 5, phone: '0612345678' } });
     bidding.on('GET', '/api/bids/77', { body: makeBids(100) });
     const view = await renderScreen(BiddingScreen, {
-      params: { auction: makeAuction() },
+      params: { auctionId: 77, auction: readAuction(makeAuction()) },
       signedIn: { id: 5, token: 'bench' },
       routeName: 'Bidding',
     });
@@ -100,7 +102,7 @@ afterAll(async () => {
 
 describe.each(SIZES)('auction screen with %i bids', (count) => {
   const bids = makeBids(count);
-  const auction = makeAuction();
+  const auction = readAuction(makeAuction());
 
   beforeEach(() => {
     main.reset();
@@ -119,7 +121,8 @@ describe.each(SIZES)('auction screen with %i bids', (count) => {
     const times: number[] = [];
     for (let run = 0; run < RANK_RUNS; run += 1) {
       const started = now();
-      calculateAuctionStatus(bids, auction);
+      // The history as the screen holds it: read once when it arrives, then ranked.
+      calculateAuctionStatus(readBids(bids), auction);
       times.push(now() - started);
     }
     console.info(
@@ -151,7 +154,7 @@ describe.each(SIZES)('auction screen with %i bids', (count) => {
 
     const loadStarted = now();
     await renderScreen(Measured, {
-      params: { auction },
+      params: { auctionId: 77, auction },
       signedIn: { id: 5, token: 'bench' },
       routeName: 'Bidding',
     });

@@ -5,6 +5,9 @@
  */
 export type RawRecord = Record<string, unknown>;
 
+// The decimal reading serves typed figures too (the bid form's), so it lives with the small helpers.
+export { readDecimal } from '@/utils/decimal';
+
 /** A member name, or a path of names into nested records (`['lot', 'productid']`). */
 export type MemberPath = string | readonly string[];
 
@@ -61,21 +64,6 @@ export function firstNonEmpty(record: unknown, ...chain: MemberPath[]): unknown 
     if (isNonEmpty(value)) return value;
   }
   return undefined;
-}
-
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/;
-
-/**
- * The longest leading decimal number of the value's text ("12.5kg" reads 12.5; ",5" and
- * "abc" read nothing). A number reads as itself.
- */
-export function readDecimal(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value !== 'string') return undefined;
-  const match = DECIMAL.exec(value.trimStart());
-  if (!match) return undefined;
-  const parsed = Number(match[0]);
-  return Number.isFinite(parsed) ? parsed : undefined;
 }
 
 const ISO =

@@ -1,10 +1,5 @@
 import { anyText, isPresent, isRecord, readText, type RawRecord } from '@/records/base';
-import {
-  categoryCardName,
-  categoryCardPicture,
-  categoryId,
-  type CategoryCardPicture,
-} from '@/records/category';
+import type { Category, CategoryCardPicture } from '@/records/category';
 import { countingFromOne, distinctKeys } from '@/utils/distinctKeys';
 
 export interface CategoryCardModel {
@@ -20,14 +15,14 @@ export interface CategoryCardModel {
  * repeated id (3 twice, or 3 and "3") gets a key of its own, so that every record keeps
  * its card and only the tapped one shows as chosen.
  */
-export function categoryCards(records: readonly RawRecord[]): CategoryCardModel[] {
-  const cards = records.map((record, index) => {
-    const id = categoryId(record);
+export function categoryCards(categories: readonly Category[]): CategoryCardModel[] {
+  const cards = categories.map((category, index) => {
+    const { id } = category;
     return {
       key: isPresent(id) ? `id:${anyText(id)}` : `at:${index}`,
       id,
-      name: categoryCardName(record),
-      picture: categoryCardPicture(record),
+      name: category.cardName,
+      picture: category.cardPicture,
     };
   });
   const keys = distinctKeys(

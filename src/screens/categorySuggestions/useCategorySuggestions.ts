@@ -7,7 +7,6 @@ import { usersAPI } from '@/api/usersAPI';
 import { useApp } from '@/context/AppContext';
 import { useLoadGuard, useLoader } from '@/hooks/useLoader';
 import { showAlert } from '@/platform/alert';
-import { categoryRecords } from '@/records/category';
 import type { RootStackParamList } from '@/types/navigation';
 
 import { heldPassword, releasePassword } from '../signup/passwordHandoff';
@@ -49,7 +48,7 @@ export function useCategorySuggestions(params: Params, moves: Moves): CategorySu
   const { data: cards, loading } = useLoader<CategoryCardModel[]>(
     async (isCurrent) => {
       try {
-        return categoryCards(categoryRecords(await categoriesAPI.getCategories()));
+        return categoryCards(await categoriesAPI.getCategories());
       } catch {
         if (isCurrent()) showAlert(t.errorTitle, t.loadFailed);
         return NO_CARDS;
