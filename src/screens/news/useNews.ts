@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { loggableError } from '@/api/client';
+import { loggableError, serverRootUrl } from '@/api/client';
 import { newsAPI } from '@/api/newsAPI';
 import { useLoader } from '@/hooks/useLoader';
 import { newsEntries, type NewsEntry } from '@/records/newsItem';
@@ -23,7 +23,7 @@ const NO_NEWS: NewsEntry[] = [];
 
 async function loadNews(): Promise<NewsEntry[]> {
   try {
-    return newsEntries(await newsAPI.getNews());
+    return newsEntries(await newsAPI.getNews(), serverRootUrl());
   } catch (e) {
     console.error('Error fetching news:', loggableError(e));
     throw e;
