@@ -36,8 +36,6 @@ export const AUCTION_PRODUCT_ID: readonly MemberPath[] = [
   ['lot', 'productid'],
   ['product', 'productid'],
 ];
-/** The auction's own picture spellings, before any product picture. */
-export const AUCTION_PICTURE: readonly MemberPath[] = ['imageUrl', 'photourl', ['product', 'photourl']];
 /** The price a card shows: the current bid, else the starting price. */
 export const AUCTION_PRICE = ['currentBid', 'startingprice'] as const;
 /** The end of the cards: `endTime`, else `auctionend`. */

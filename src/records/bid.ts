@@ -1,11 +1,10 @@
 /** The bid record of the bidding backend (GET "/bids/{auctionId}"), read once into a `Bid`. */
 import { asList, isNonEmpty, isPresent, member, readDate, readText, type RawRecord } from '@/records/base';
-import { scalarOf, type Scalar } from '@/records/scalar';
+import { scalarOf, wholeNumber, type Scalar } from '@/records/scalar';
 
 // Long histories are read on every load: no global lookup per bid (it costs more than the
 // check itself in some runtimes, Jest's sandbox among them).
 const { isArray } = Array;
-const { isFinite } = Number;
 
 /** `isRecord`, without a global lookup per element. */
 function isBidRecord(value: unknown): value is RawRecord {
@@ -35,14 +34,6 @@ export interface Bid {
    * a value that is neither; undefined when the bid has no time at all.
    */
   timestampText: string | undefined;
-}
-
-/** A number, or a text that is wholly a number ("1000", " 12.5 "); anything else is not a number. */
-export function wholeNumber(value: unknown): number | undefined {
-  if (typeof value === 'number') return isFinite(value) ? value : undefined;
-  if (typeof value !== 'string' || value.trim() === '') return undefined;
-  const parsed = Number(value.trim());
-  return isFinite(parsed) ? parsed : undefined;
 }
 
 function placedAt(timestamp: unknown): number | undefined {
@@ -109,13 +100,4 @@ export function mapBid(bid: Bid, random: () => number = Math.random): MappedBid 
     bidDate: bid.timestamp,
     createdAt: bid.timestamp,
   };
-}
-
-export function mapRawBid(raw: unknown, random: () => number = Math.random): MappedBid {
-  return mapBid(readBid(raw), random);
-}
-
-/** A bids answer that is not a list counts as no bids. */
-export function mapBidsAnswer(answer: unknown, random: () => number = Math.random): MappedBid[] {
-  return Array.isArray(answer) ? answer.map((raw) => mapRawBid(raw, random)) : [];
 }

@@ -124,8 +124,3 @@ export function inCategoryNumber(product: Product, selected: unknown): boolean {
   const id = product.categoryIdNumber;
   return id !== undefined && id === readDecimal(selected);
 }
-
-/** The product's picture: the first of its picture spellings that is not empty, as received. */
-export function productPicture(product: unknown): unknown {
-  return firstNonEmpty(product, ...PRODUCT_PICTURE);
-}

@@ -43,7 +43,7 @@ import {
   readAuctions,
   type Auction,
 } from './auction';
-import { bidRecords, mapBidsAnswer, mapRawBid, readBid, readBids, type Bid } from './bid';
+import { bidRecords, mapBid, readBid, readBids, type Bid } from './bid';
 import { readLot, readLots } from './lot';
 import {
   NEWS_CONTENT,
@@ -60,7 +60,6 @@ import {
   PRODUCT_ID,
   PRODUCT_PICTURE,
   keyText,
-  productPicture,
   productsByAnyId,
   productsByTextId,
   readProduct,
@@ -219,11 +218,15 @@ const READERS: [string, (input: unknown) => unknown, (answer: unknown) => boolea
   ['auctionPrice', auctionPrice, () => true],
   ['bidRecords', bidRecords, (list) => Array.isArray(list)],
   [
-    'mapRawBid',
-    (raw) => mapRawBid(raw, () => 0.5),
+    'mapBid',
+    (raw) => mapBid(readBid(raw), () => 0.5),
     (bid) => (bid as { status: unknown }).status === 'pending',
   ],
-  ['mapBidsAnswer', (answer) => mapBidsAnswer(answer, () => 0.5), (list) => Array.isArray(list)],
+  [
+    'mapBid of readBids',
+    (answer) => readBids(answer).map((bid) => mapBid(bid, () => 0.5)),
+    (list) => Array.isArray(list),
+  ],
   ['isAbsoluteUrl', isAbsoluteUrl, (b) => typeof b === 'boolean'],
   ['absoluteUrlFrom', (v) => absoluteUrlFrom('http://x.test', v), isText],
   [
@@ -239,7 +242,6 @@ const READERS: [string, (input: unknown) => unknown, (answer: unknown) => boolea
   ['keyText', keyText, isText],
   ['productsByTextId', (body) => productsByTextId(readProducts(body)), (m) => m instanceof Map],
   ['productsByAnyId', (body) => productsByAnyId(readProducts(body)), (m) => m instanceof Map],
-  ['productPicture', productPicture, () => true],
   ['readWonBid', readWonBid, (b) => typeof b === 'object' && b !== null],
   ['wonBidTotal', (r) => wonBidTotal(readWonBid(r)), (n) => n === undefined || typeof n === 'number'],
   ['wonBidRecords', wonBidRecords, (list) => Array.isArray(list)],

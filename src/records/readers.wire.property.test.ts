@@ -7,7 +7,7 @@ import * as fc from 'fast-check';
 import { PROPERTY_OPTIONS, wireJson } from '@/test-utils/badData';
 
 import { auctionRecords, readAuctions } from './auction';
-import { bidRecords, mapBidsAnswer, readBids } from './bid';
+import { bidRecords, mapBid, readBids } from './bid';
 import { readLots } from './lot';
 import { categoryCardName, categoryCardPicture, categoryRecords, readCategoryChips } from './category';
 import { newsEntries, normalizeNews } from './newsItem';
@@ -125,7 +125,7 @@ describe('record readers on any JSON', () => {
         for (const bid of readBids(value)) expect([bid.price, bid.quantity].every(numberOrAbsent)).toBe(true);
         readLots(value);
         bidRecords(value);
-        mapBidsAnswer(value, () => 0.5);
+        readBids(value).map((bid) => mapBid(bid, () => 0.5));
       }),
       OPTIONS,
     );

@@ -51,3 +51,11 @@ export function firstNonEmptyText(record: unknown, ...chain: readonly MemberPath
 export function receivedText(value: Received): string | undefined {
   return value === null || value === undefined ? undefined : String(value);
 }
+
+/** A number, or a text that is wholly a number ("1000", " 12.5 "); anything else is not a number. */
+export function wholeNumber(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string' || value.trim() === '') return undefined;
+  const parsed = Number(value.trim());
+  return Number.isFinite(parsed) ? parsed : undefined;
+}

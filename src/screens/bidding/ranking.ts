@@ -1,7 +1,7 @@
-import type { Scalar } from '@/records/scalar';
+import { wholeNumber, type Scalar } from '@/records/scalar';
 import type { Bid } from '@/records/bid';
 import { colors } from '@/theme';
-import { addDecimals, asNumber, subtractDecimals } from './numbers';
+import { addDecimals, subtractDecimals } from './numbers';
 
 export type AllocationStatus = 'allocated' | 'rejected';
 
@@ -30,7 +30,7 @@ export interface AuctionStatus {
 const { max, min } = Math;
 /** `asNumber`, with the common case (a finite number) answered without a call. */
 function numberOf(value: unknown): number | undefined {
-  return typeof value === 'number' && value - value === 0 ? value : asNumber(value);
+  return typeof value === 'number' && value - value === 0 ? value : wholeNumber(value);
 }
 
 /**
@@ -83,7 +83,7 @@ export function calculateAuctionStatus(bids: readonly Bid[], auction: RankedAuct
   return {
     totalCapacity: available,
     allocatedCapacity,
-    remainingCapacity: subtractDecimals(asNumber(available) ?? 0, allocatedCapacity),
+    remainingCapacity: subtractDecimals(wholeNumber(available) ?? 0, allocatedCapacity),
     currentBid: bids.length > 0 ? (highestAmount(bids) ?? auction.startingPrice) : auction.startingPrice,
     totalBids: bids.length,
     allocatedBids,
@@ -100,7 +100,7 @@ export function logAuctionStatus(
   console.log('Bidding history:', history);
   console.log('Auction available quantity:', available);
   console.log('Sorted bids:', status.allocatedBids);
-  let remaining = Math.max(0, asNumber(available) ?? 0);
+  let remaining = Math.max(0, wholeNumber(available) ?? 0);
   for (const bid of status.allocatedBids) {
     remaining = subtractDecimals(remaining, bid.allocatedCapacity);
     console.log(
