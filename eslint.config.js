@@ -70,7 +70,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/api/**', 'src/components/**', 'src/platform/**', 'src/notifications/**'],
+    files: ['src/api/**', 'src/components/**', 'src/platform/**', 'src/notifications/**', 'src/context/**'],
     ignores: TESTS,
     rules: { 'no-restricted-imports': ['error', { patterns: NO_UPPER_ROOMS }] },
   },
@@ -85,24 +85,6 @@ module.exports = defineConfig([
     ],
     ignores: TESTS,
     rules: { 'no-restricted-imports': ['error', { patterns: NO_ROOMS_ABOVE_RECORDS }] },
-  },
-  {
-    // The context reaches up to the shell for the notification-tap routing only.
-    files: ['src/context/**'],
-    ignores: TESTS,
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex: appPath('(screens(/|$)|shell$|shell/(?!handleNotificationTap$))'),
-              message: 'The context imports only the notification-tap routing from src/shell.',
-            },
-          ],
-        },
-      ],
-    },
   },
   {
     ignores: ['dist/*', '.expo/*', 'node_modules/*', 'server/data/*', 'coverage/*'],

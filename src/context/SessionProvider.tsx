@@ -11,14 +11,11 @@ import { readDecimal, type RawRecord } from '@/records/base';
 import { TOKEN_KEY, USER_ID_KEY } from '@/api/storageKeys';
 import { usersAPI } from '@/api/usersAPI';
 import {
-  handleNotificationTap as routeNotificationTap,
-  type TapNavigator,
-} from '@/shell/handleNotificationTap';
-import {
   registerPushTokenForLogin,
   setupPushNotifications,
   type PushContextHooks,
 } from '@/notifications/pushStartup';
+import { handleNotificationTap as routeNotificationTap, type TapNavigator } from '@/notifications/tapRoute';
 import { credentialStore } from '@/platform/credentialStore';
 import type { RootStackParamList } from '@/types/navigation';
 
@@ -56,7 +53,7 @@ export interface SessionActions {
 export interface Session {
   store: StateStore<SessionState>;
   actions: SessionActions;
-  /** What the push steps report back: the token, and taps. */
+  /** What the push steps read from the session and report back to it. */
   pushHooks: PushContextHooks;
 }
 
@@ -95,10 +92,11 @@ function createSession(): Session {
   const handleNotificationTap = (data: unknown) =>
     routeNotificationTap(navigationRef as unknown as TapNavigator, data);
 
-  // The push service reports the token and taps through these.
+  // The push steps read the stored user id and report the token through these; taps reach the
+  // routing under the navigator.
   const pushHooks: PushContextHooks = {
+    storedUserId: () => AsyncStorage.getItem(USER_ID_KEY),
     onPushToken: (token) => store.set({ pushToken: token }),
-    onNotificationTap: (data) => handleNotificationTap(data),
   };
 
   const checkAuthStatus = async () => {

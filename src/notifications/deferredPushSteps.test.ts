@@ -18,7 +18,10 @@ beforeEach(() => {
 });
 afterEach(() => output.restore());
 
-const hooks = () => ({ onPushToken: jest.fn<void, [string]>(), onNotificationTap: jest.fn() });
+const hooks = () => ({
+  storedUserId: () => AsyncStorage.getItem('userId'),
+  onPushToken: jest.fn<void, [string]>(),
+});
 const saved = () => ({
   main: main.requests.filter((r) => r.path === SAVE).map((r) => r.json),
   bidding: bidding.requests.filter((r) => r.path === SAVE).map((r) => r.json),

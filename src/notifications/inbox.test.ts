@@ -130,7 +130,7 @@ describe('filing a delivered notification', () => {
   it('routes a tap before filing it, and files a notification received and then tapped once', async () => {
     const events: string[] = [];
     service.onChange(() => events.push('filed'));
-    service.handleNotificationTap = (data) => events.push(`tap ${JSON.stringify(data)}`);
+    service.onNotificationTap((data) => events.push(`tap ${JSON.stringify(data)}`));
     const tappedFirst = delivered('t1', { title: 'Bid', data: { screen: 'Bidding', auctionId: 9 } });
     let changed = nextChange();
     system.__tap({ actionIdentifier: 'default', notification: tappedFirst });
@@ -168,23 +168,15 @@ describe('filing a delivered notification', () => {
     expect(ids[0]).toBe('n99');
   });
 
-  it('drops the change, and keeps what was stored, when the inbox cannot be read', async () => {
-    const kept = [1, 2, 3].map((i) => ({
-      id: `s${i}`,
-      title: '',
-      body: '',
-      data: {},
-      receivedAt: '',
-      source: 'push',
-    }));
-    await AsyncStorage.setItem('notif_store_v1', JSON.stringify(kept));
-    const listener = jest.fn();
-    service.onChange(listener);
-    (AsyncStorage.getItem as jest.Mock).mockRejectedValueOnce(new Error('store locked'));
-    await service.addNotificationFromExpo(delivered('n1'));
-    expect(await stored()).toEqual(kept);
-    expect(listener).not.toHaveBeenCalled();
-    expect(output.lines('warn')).toEqual(['addNotificationFromExpo failed: store locked']);
+  it('files a notification whose filing failed when it is tapped later', async () => {
+    (AsyncStorage.setItem as jest.Mock).mockRejectedValueOnce(new Error('disk full'));
+    const notification = delivered('n1', { title: 'Bid', body: '', data: {} });
+    await service.addNotificationFromExpo(notification);
+    expect(await AsyncStorage.getItem('notif_store_v1')).toBeNull();
+    const changed = nextChange();
+    system.__tap({ actionIdentifier: 'default', notification });
+    await changed;
+    expect((await stored()).map((entry) => entry.id)).toEqual(['n1']);
   });
 
   it('keeps the earlier entries in their order after a restart, and does not file a stored id again', async () => {
@@ -215,6 +207,25 @@ describe('changing the inbox', () => {
     await change();
     expect((await stored()).map((entry) => entry.id)).toEqual(ids);
     expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'a filing',
+      () => service.addNotificationFromExpo(delivered('n1')),
+      'addNotificationFromExpo failed: store locked',
+    ],
+    ['a removal', () => service.removeNotification('b'), 'removeNotification failed: store locked'],
+  ])('drops %s, and keeps what was stored, when the inbox cannot be read', async (_case, change, warning) => {
+    const kept = await stored();
+    const listener = jest.fn();
+    service.onChange(listener);
+    (AsyncStorage.getItem as jest.Mock).mockRejectedValueOnce(new Error('store locked'));
+    await change();
+    expect(await stored()).toEqual(kept);
+    expect(kept.map((entry) => entry.id)).toEqual(['a2', 'b', 'a']);
+    expect(listener).not.toHaveBeenCalled();
+    expect(output.lines('warn')).toEqual([warning]);
   });
 
   it('still tells the other subscribers when one fails, and ignores a subscriber that is not a function', async () => {
@@ -261,37 +272,47 @@ describe('local notifications and the listeners', () => {
     expect(await AsyncStorage.getItem('notif_store_v1')).toBeNull();
   });
 
-  it('handles the tap that launched the app once, however often the listeners start', async () => {
-    const launch = delivered('launch', { title: 'L', body: '', data: { screen: 'Bidding', auctionId: 3 } });
+  const launching = (notification: unknown) =>
     (Notifications.getLastNotificationResponse as jest.Mock).mockReturnValue({
       actionIdentifier: 'default',
-      notification: launch,
+      notification,
     });
+
+  it('hands on and files the tap that launched the app once, however often the listeners start', async () => {
+    const launch = delivered('launch', { title: 'L', body: '', data: { screen: 'Bidding', auctionId: 3 } });
+    launching(launch);
     const taps: unknown[] = [];
-    service.handleNotificationTap = (data) => taps.push(data);
+    service.onNotificationTap((data, info) => taps.push({ data, ...info }));
+    service.cleanup();
     const changed = nextChange();
-    service.handleLaunchTap();
+    service.setupNotificationListeners();
     await changed;
     service.setupNotificationListeners();
-    service.handleLaunchTap();
     // Some platforms also hand the launching tap to the listener once it is there.
     system.__tap({ actionIdentifier: 'default', notification: launch });
-    expect(taps).toEqual([{ screen: 'Bidding', auctionId: 3 }]);
+    expect(taps).toEqual([{ data: { screen: 'Bidding', auctionId: 3 }, launch: true }]);
     expect((await stored()).map((entry) => entry.id)).toEqual(['launch']);
+  });
+
+  it('holds a tap heard before the routing subscribes, and hands it over as the launching tap', () => {
+    system.__tap({
+      actionIdentifier: 'default',
+      notification: delivered('early', { data: { screen: 'Home' } }),
+    });
+    const taps: unknown[] = [];
+    service.onNotificationTap((data, info) => taps.push({ data, ...info }));
+    expect(taps).toEqual([{ data: { screen: 'Home' }, launch: true }]);
   });
 
   it('leaves a tap the listener already handled to the listener', async () => {
     const tapped = delivered('seen', { title: 'S', body: '', data: { screen: 'Home' } });
     const taps: unknown[] = [];
-    service.handleNotificationTap = (data) => taps.push(data);
+    service.onNotificationTap((data) => taps.push(data));
     const changed = nextChange();
     system.__tap({ actionIdentifier: 'default', notification: tapped });
     await changed;
-    (Notifications.getLastNotificationResponse as jest.Mock).mockReturnValue({
-      actionIdentifier: 'default',
-      notification: tapped,
-    });
-    service.handleLaunchTap();
+    launching(tapped);
+    service.setupNotificationListeners();
     expect(taps).toHaveLength(1);
     expect((await service.getNotifications()).map((entry) => entry.id)).toEqual(['seen']);
   });
@@ -300,7 +321,8 @@ describe('local notifications and the listeners', () => {
     (Notifications.getLastNotificationResponse as jest.Mock).mockImplementation(() => {
       throw new Error('unavailable');
     });
-    expect(() => service.handleLaunchTap()).not.toThrow();
+    expect(() => service.setupNotificationListeners()).not.toThrow();
+    expect(system.__listenerCount()).toBe(2);
   });
 
   it('stops both listeners on cleanup, and a second start replaces the first pair', () => {

@@ -28,13 +28,15 @@ export class InboxStore {
     return readInboxText(await AsyncStorage.getItem(INBOX_KEY));
   }
 
-  async _saveAll(list: StoredNotification[]): Promise<void> {
+  /** Writes the inbox and tells the subscribers; a failed write is dropped (false) and tells no one. */
+  async _saveAll(list: StoredNotification[]): Promise<boolean> {
     try {
       await AsyncStorage.setItem(INBOX_KEY, JSON.stringify(list));
     } catch {
-      return;
+      return false;
     }
     this._notifySubscribers();
+    return true;
   }
 
   _notifySubscribers(): void {
@@ -57,18 +59,24 @@ export class InboxStore {
     };
   }
 
-  private change(task: () => Promise<void>): Promise<void> {
+  private change<T>(task: () => Promise<T>): Promise<T> {
     const run = this.changes.then(task);
-    this.changes = run.catch(() => undefined);
+    this.changes = run.then(
+      () => undefined,
+      () => undefined,
+    );
     return run;
   }
 
-  /** Files an entry first, unless one with its id is stored already. Fails as the change fails. */
-  file(entry: StoredNotification): Promise<void> {
+  /**
+   * Files an entry first, unless one with its id is stored already. Gives whether the entry
+   * is now stored; fails as the change fails.
+   */
+  file(entry: StoredNotification): Promise<boolean> {
     return this.change(async () => {
       const list = await this.loadForChange();
-      if (list.some((stored) => member(stored, 'id') === entry.id)) return;
-      await this._saveAll([entry, ...list]);
+      if (list.some((stored) => member(stored, 'id') === entry.id)) return true;
+      return this._saveAll([entry, ...list]);
     });
   }
 
@@ -87,8 +95,8 @@ export class InboxStore {
     }
   }
 
-  clearNotifications(): Promise<void> {
-    return this.change(() => this._saveAll([]));
+  async clearNotifications(): Promise<void> {
+    await this.change(() => this._saveAll([]));
   }
 }
 

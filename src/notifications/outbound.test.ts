@@ -11,6 +11,8 @@ const outside = setupFakeBackend('forecast');
 const PUSH_PATH = '/--/api/v2/push/send';
 const WHATSAPP_PATH = '/v22.0/1234/messages';
 const TO = 'ExponentPushToken[recipient]';
+/** This device's own push token, as stored. */
+const OWN = 'ExponentPushToken[own]';
 const PHONE = '212612345678';
 const TICKET = { data: { status: 'ok', id: 'ticket-1' } };
 
@@ -192,6 +194,16 @@ describe('prepared and dual notifications', () => {
     expect(output.lines('log')).toContain('Dual notifications sent: {"push":"success","whatsapp":"failed"}');
   });
 
+  const REFUSED_TICKET: FakeAnswer = {
+    body: {
+      data: {
+        status: 'error',
+        message: 'not a registered push notification recipient',
+        details: { error: 'DeviceNotRegistered' },
+      },
+    },
+  };
+
   it.each<[string, FakeAnswer, string]>([
     [
       'a 400 answer',
@@ -201,15 +213,7 @@ describe('prepared and dual notifications', () => {
     ['a 500 answer without errors', { status: 500, body: 'down' }, 'Push notification failed: Unknown error'],
     [
       'a 200 answer with a refused ticket',
-      {
-        body: {
-          data: {
-            status: 'error',
-            message: 'not a registered push notification recipient',
-            details: { error: 'DeviceNotRegistered' },
-          },
-        },
-      },
+      REFUSED_TICKET,
       'Push notification failed: not a registered push notification recipient',
     ],
     [
@@ -219,17 +223,28 @@ describe('prepared and dual notifications', () => {
     ],
     ['a dropped connection', { drop: true }, 'fetch failed'],
   ])(
-    'fails the dual send on %s, removes the stored push token and sends no WhatsApp',
+    'fails the dual send on %s, drops the stored token it was sent to and sends no WhatsApp',
     async (_case, answer, error) => {
-      await AsyncStorage.setItem('expoPushToken', 'ExponentPushToken[own]');
+      await AsyncStorage.setItem('expoPushToken', OWN);
       outside.on('POST', PUSH_PATH, answer);
-      const sending = service.sendAuctionNotification(TO, PHONE, { title: 'X', startingprice: 1 });
+      const sending = service.sendAuctionNotification(OWN, PHONE, { title: 'X', startingprice: 1 });
       await expect(sending).rejects.toThrow(error);
       expect(await AsyncStorage.getItem('expoPushToken')).toBeNull();
       expect(whatsapps()).toHaveLength(0);
       expect(output.lines('log').some((l) => l.startsWith('Error sending dual notifications:'))).toBe(true);
     },
   );
+
+  it.each<[string, FakeAnswer]>([
+    ['"DeviceNotRegistered"', REFUSED_TICKET],
+    ['a dropped connection', { drop: true }],
+  ])("keeps this device's own token when a push to another recipient fails on %s", async (_case, answer) => {
+    await AsyncStorage.setItem('expoPushToken', OWN);
+    outside.on('POST', PUSH_PATH, answer);
+    await expect(service.sendAuctionNotification(TO, PHONE, { title: 'X' })).rejects.toThrow();
+    expect(await AsyncStorage.getItem('expoPushToken')).toBe(OWN);
+    expect(whatsapps()).toHaveLength(0);
+  });
 });
 
 describe('the push time-out', () => {
@@ -238,9 +253,9 @@ describe('the push time-out', () => {
   it('gives up after 15 s without an answer, like any failed send', async () => {
     let answer: (value: FakeAnswer) => void = () => undefined;
     outside.on('POST', PUSH_PATH, () => new Promise<FakeAnswer>((resolve) => (answer = resolve)));
-    await AsyncStorage.setItem('expoPushToken', 'ExponentPushToken[own]');
+    await AsyncStorage.setItem('expoPushToken', OWN);
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    const outcome = expect(service.testPushNotification(TO, 'T', 'B')).rejects.toThrow(
+    const outcome = expect(service.testPushNotification(OWN, 'T', 'B')).rejects.toThrow(
       'timeout of 15000ms exceeded',
     );
     while (pushes().length === 0) await new Promise((resolve) => setImmediate(resolve));

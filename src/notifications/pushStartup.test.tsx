@@ -14,6 +14,7 @@ const main = setupFakeBackend('main');
 const bidding = setupFakeBackend('bidding');
 const system = jest.requireMock('expo-notifications') as {
   __grant(): void;
+  __deliver(notification: unknown): void;
   __tap(response: unknown): void;
   __listenerCount(): number;
 };
@@ -32,7 +33,7 @@ const saved = () => ({
 });
 
 describe('the push start-up', () => {
-  it('saves the token for the stored user id, then starts the listeners, and stops them when taken down', async () => {
+  it('starts the listeners at once, saves the token for the stored user id, and stops them when taken down', async () => {
     system.__grant();
     await credentialStore.setItem('token', 'bearer-42');
     await AsyncStorage.setItem('userId', '42');
@@ -43,13 +44,13 @@ describe('the push start-up', () => {
     });
     bidding.on('POST', SAVE, { body: { success: true } });
     const app = renderProvider();
-    await waitFor(() => expect(system.__listenerCount()).toBe(2));
+    await waitFor(() => expect(output.lines('log')).toContain('Push token saved to both backends'));
     expect(app.current().pushToken).toBe(ISSUED);
     expect(saved()).toEqual({
       main: [{ userId: '42', expoPushToken: ISSUED }],
       bidding: [{ userId: 42, expoPushToken: ISSUED }],
     });
-    expect(listenersAtSave).toEqual([0]);
+    expect(listenersAtSave).toEqual([2]);
     expect(output.lines('log')).toContain('Push token obtained: ExponentPush...');
     expect(output.all()).not.toContain('test-token');
 
@@ -84,13 +85,38 @@ describe('the push start-up', () => {
     }
   });
 
-  it('starts no listeners when the provider is taken down before its token step ends', async () => {
+  it('files a notification that arrives while the permission prompt is still open', async () => {
+    let answerPrompt: (answer: { status: string }) => void = () => undefined;
+    (Notifications.requestPermissionsAsync as jest.Mock).mockImplementation(
+      () => new Promise((resolve) => (answerPrompt = resolve)),
+    );
     renderProvider();
+    await waitFor(() => expect(Notifications.requestPermissionsAsync).toHaveBeenCalled());
+    act(() => {
+      system.__deliver({
+        request: {
+          identifier: 'early-1',
+          content: { title: 'مزاد جديد', body: '', data: {} },
+          trigger: null,
+        },
+      });
+    });
+    await waitFor(async () =>
+      expect((await pushNotificationService.getNotifications()).map((entry) => entry.id)).toEqual([
+        'early-1',
+      ]),
+    );
+    await act(async () => answerPrompt({ status: 'denied' }));
+  });
+
+  it('stops the listeners when the provider is taken down before its token step ends', async () => {
+    renderProvider();
+    expect(system.__listenerCount()).toBe(2);
     screen.unmount();
+    expect(system.__listenerCount()).toBe(0);
     await waitFor(() =>
       expect(output.lines('log')).toContain('Failed to get push token for push notification!'),
     );
-    await act(async () => undefined);
     expect(system.__listenerCount()).toBe(0);
   });
 
@@ -109,7 +135,7 @@ describe('the push start-up', () => {
     expect(screen.getByText('params:{"auctionId":9}')).toBeTruthy();
   });
 
-  it('opens and files the notification whose tap launched the app, which no listener heard', async () => {
+  it('files the notification whose tap launched the app, which no listener heard, at once', async () => {
     (Notifications.getLastNotificationResponse as jest.Mock).mockReturnValue({
       actionIdentifier: 'default',
       notification: {
@@ -120,9 +146,7 @@ describe('the push start-up', () => {
         },
       },
     });
-    await renderScreen(() => <Text>inbox</Text>);
-    expect(await screen.findByText('route:Bidding')).toBeTruthy();
-    expect(screen.getByText('params:{"auctionId":12}')).toBeTruthy();
+    renderProvider();
     await waitFor(async () =>
       expect((await pushNotificationService.getNotifications()).map((entry) => entry.title)).toEqual([
         'مزاد جديد',

@@ -1,6 +1,7 @@
-// A browser is never issued a push token, so the push service (expo-notifications, expo-device)
-// stays out of the first load: its steps arrive in a chunk of their own once the first screen is
-// up, and then run as on a phone whose permission was refused.
+// A browser is never issued a push token (the web build has no push libraries at all, see
+// platform/pushDevice.web.ts), so the push steps stay out of the first load: they arrive in a
+// chunk of their own once the first screen is up, and then run as on a phone whose permission
+// was refused.
 import { deferredPushSteps } from './deferredPushSteps';
 
 export type { PushContextHooks } from './pushSteps';

@@ -1,53 +1,44 @@
 /** The app context's two push steps, on top of the push service (phones: `pushStartup`; web: loaded later). */
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { errorMessage, loggableError } from '../api/client';
 import { shortPushToken } from '../api/pushTokenText';
-import { USER_ID_KEY } from '../api/storageKeys';
 import { pushNotificationService } from './pushNotificationService';
 
-/** What the push steps may report back into the app context. */
+const { registration, listeners } = pushNotificationService;
+
+/** What the push steps read from the session and report back into it. */
 export interface PushContextHooks {
+  /** The user id the session keeps stored (null without one). */
+  storedUserId(): Promise<string | null>;
   /** A non-empty push token became known. */
   onPushToken(token: string): void;
-  /** A notification was tapped; its data record, as received. */
-  onNotificationTap(data: unknown): void;
 }
 
 /**
- * Start-up: token, its save for the stored user id, then the listeners, the tap handler
- * and the tap that launched the app. Started without waiting; the returned function stops the listeners.
+ * Start-up: the listeners at once (taps go to the routing under the navigator, which holds
+ * the one that launched the app), then the token and its save for the stored user id, which
+ * may wait on a permission prompt. The returned function stops the listeners.
  */
 export function setupPushNotifications(hooks: PushContextHooks): () => void {
-  let stopped = false;
-  const failed = (e: unknown) => console.log('Error setting up push notifications:', loggableError(e));
+  try {
+    listeners.setupNotificationListeners();
+  } catch (e) {
+    console.log('Error setting up push notifications:', loggableError(e));
+  }
   void (async () => {
     try {
-      const token = await pushNotificationService.getOrRegisterPushToken();
-      if (token) {
-        hooks.onPushToken(token);
-        console.log('Push token obtained:', shortPushToken(token));
-        const storedUserId = await AsyncStorage.getItem(USER_ID_KEY);
-        if (storedUserId) await pushNotificationService.savePushToken(Number(storedUserId), token);
-      }
+      const token = await registration.getOrRegisterPushToken();
+      if (!token) return;
+      hooks.onPushToken(token);
+      console.log('Push token obtained:', shortPushToken(token));
+      const storedUserId = await hooks.storedUserId();
+      if (storedUserId) await registration.savePushToken(Number(storedUserId), token);
     } catch (e) {
-      // A failed token step must not cost the session its inbox and its taps.
-      failed(e);
-    }
-    // Taken down meanwhile: listeners started now would never be stopped.
-    if (stopped) return;
-    try {
-      pushNotificationService.setupNotificationListeners();
-      pushNotificationService.handleNotificationTap = (data) => hooks.onNotificationTap(data);
-      pushNotificationService.handleLaunchTap();
-    } catch (e) {
-      failed(e);
+      console.log('Error setting up push notifications:', loggableError(e));
     }
   })();
   return () => {
-    stopped = true;
     try {
-      pushNotificationService.cleanup();
+      listeners.cleanup();
     } catch (e) {
       console.warn('Cleanup notifications failed:', errorMessage(e));
     }
@@ -60,7 +51,7 @@ export function setupPushNotifications(hooks: PushContextHooks): () => void {
  */
 export async function registerPushTokenForLogin(userId: unknown, hooks: PushContextHooks): Promise<void> {
   try {
-    const token = await pushNotificationService.ensureRegisteredPushToken(userId);
+    const token = await registration.ensureRegisteredPushToken(userId);
     if (token) hooks.onPushToken(token);
   } catch (e) {
     console.log('Error ensuring push token:', errorMessage(e));

@@ -19,6 +19,7 @@ import {
 } from './lazyScreens';
 import { appLinking } from './linking';
 import { MainTabs } from './MainTabs';
+import { useNotificationTapRouting } from './useNotificationTapRouting';
 import type { RootStackParamList } from '@/types/navigation';
 
 /** Titles of the stack routes that show a title bar. */
@@ -47,6 +48,7 @@ export function RootNavigator(): React.JSX.Element {
     return () => clearTimeout(timer);
   }, []);
   const sessionHistory = useSessionHistory();
+  useNotificationTapRouting();
   return (
     // From the app config, as the native layout is: the phone's own flag reads false on a first launch.
     <NavigationContainer

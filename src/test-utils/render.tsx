@@ -14,6 +14,7 @@ import { TOKEN_KEY, USER_ID_KEY } from '../api/storageKeys';
 import { App } from '../shell/App';
 import { AppProvider, useApp, type AppContextValue } from '../context/AppContext';
 import { credentialStore } from '../platform/credentialStore';
+import { useNotificationTapRouting } from '../shell/useNotificationTapRouting';
 
 /** Every route name of the root stack and of the tab area. */
 export const ALL_ROUTE_NAMES = [
@@ -75,6 +76,7 @@ function ScreenNavigator({
   screens?: Record<string, React.ComponentType<object>>;
 }): React.JSX.Element {
   const { navigationRef } = useApp();
+  useNotificationTapRouting();
   return (
     // The params go into the opening state, as a navigate would put them, not into
     // `initialParams`, which the navigator would merge into every later navigate.

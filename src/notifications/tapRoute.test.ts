@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { handleNotificationTap, type TapNavigator } from './handleNotificationTap';
+import { handleNotificationTap, type TapNavigator } from './tapRoute';
 
 function navigator(ready: boolean) {
   const navigate = jest.fn();
