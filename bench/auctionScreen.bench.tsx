@@ -119,15 +119,20 @@ describe.each(SIZES)('auction screen with %i bids', (count) => {
 
   it('ranks', () => {
     const times: number[] = [];
+    const readTimes: number[] = [];
     for (let run = 0; run < RANK_RUNS; run += 1) {
-      const started = now();
       // The history as the screen holds it: read once when it arrives, then ranked.
-      calculateAuctionStatus(readBids(bids), auction);
-      times.push(now() - started);
+      const started = now();
+      const history = readBids(bids);
+      const read = now();
+      calculateAuctionStatus(history, auction);
+      times.push(now() - read);
+      readTimes.push(read - started);
     }
     console.info(
       `[bench] ${count} bids: rank ${RANK_RUNS} runs: median ${ms(median(times))}, min ${ms(Math.min(...times))}, ` +
-        `max ${ms(Math.max(...times))} (goal for 10,000 bids: within ${RANK_GOAL_MS} ms)`,
+        `max ${ms(Math.max(...times))} (goal for 10,000 bids: within ${RANK_GOAL_MS} ms); ` +
+        `reading the answer into bids before it: median ${ms(median(readTimes))}`,
     );
   });
 

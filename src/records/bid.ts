@@ -1,6 +1,6 @@
 /** The bid record of the bidding backend (GET "/bids/{auctionId}"), read once into a `Bid`. */
-import { asList, isNonEmpty, isPresent, member, readDate, readText, type RawRecord } from '@/records/base';
-import { scalarOf, wholeNumber, type Scalar } from '@/records/scalar';
+import { asList, isNonEmpty, readDate, readText, type RawRecord } from '@/records/base';
+import { wholeNumber, type Scalar } from '@/records/scalar';
 
 // Long histories are read on every load: no global lookup per bid (it costs more than the
 // check itself in some runtimes, Jest's sandbox among them).
@@ -10,6 +10,12 @@ const { isArray } = Array;
 function isBidRecord(value: unknown): value is RawRecord {
   return typeof value === 'object' && value !== null && !isArray(value);
 }
+
+/**
+ * A bid's time as received: a number or a text; null for a value that is neither (a record,
+ * a list, a boolean); undefined when the bid has none (absent or null).
+ */
+export type BidTime = Scalar | null | undefined;
 
 /** One bid of an auction's history, read once. */
 export interface Bid {
@@ -25,48 +31,62 @@ export interface Bid {
   price: number | undefined;
   /** The capacity as a number, by the same rule. */
   quantity: number | undefined;
-  /** `timestamp` as received. */
-  timestamp: Scalar | undefined;
-  /** When the bid was placed, in epoch milliseconds (date reading, else the platform's reading of the text). */
-  placedAt: number | undefined;
-  /**
-   * What the history shows for a time that is not a date: the text as it came, or '' for
-   * a value that is neither; undefined when the bid has no time at all.
-   */
-  timestampText: string | undefined;
+  /** `timestamp` as received; read as a date by `bidTime` when a row is drawn. */
+  timestamp: BidTime;
 }
 
-function placedAt(timestamp: unknown): number | undefined {
-  const date = readDate(timestamp) ?? (typeof timestamp === 'string' ? new Date(timestamp) : undefined);
-  const ms = date?.getTime();
-  return ms === undefined || Number.isNaN(ms) ? undefined : ms;
+// The members read here are no names of Object.prototype, so a plain lookup finds the
+// record's own member or nothing (JSON cannot give a record another prototype).
+type BidMembers = Partial<Record<'_id' | 'userId' | 'amount' | 'capacity' | 'timestamp', unknown>>;
+
+/** `scalarOf`, with no global lookup. */
+function scalar(value: unknown): Scalar | undefined {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && value - value === 0 ? value : undefined;
 }
 
-export function readBid(record: unknown): Bid {
-  const amount = member(record, 'amount');
-  const capacity = member(record, 'capacity');
-  const timestamp = member(record, 'timestamp');
-  const at = placedAt(timestamp);
+function bidOf(record: BidMembers): Bid {
+  const { amount, capacity, timestamp } = record;
   return {
-    id: scalarOf(member(record, '_id')),
-    userId: scalarOf(member(record, 'userId')),
-    amount: scalarOf(amount),
-    capacity: scalarOf(capacity),
+    id: scalar(record._id),
+    userId: scalar(record.userId),
+    amount: scalar(amount),
+    capacity: scalar(capacity),
     // The common case (a finite number) answered without a call.
     price: typeof amount === 'number' && amount - amount === 0 ? amount : wholeNumber(amount),
     quantity: typeof capacity === 'number' && capacity - capacity === 0 ? capacity : wholeNumber(capacity),
-    timestamp: scalarOf(timestamp),
-    placedAt: at,
-    timestampText: !isPresent(timestamp) || at !== undefined ? undefined : (readText(timestamp) ?? ''),
+    timestamp: timestamp === undefined || timestamp === null ? undefined : (scalar(timestamp) ?? null),
   };
 }
 
-/** The bids of a history answer: only records count; anything else in the list is dropped. */
+/** The bid of a record; anything that is not a record reads as a bid with nothing in it. */
+export function readBid(record: unknown): Bid {
+  return bidOf(isBidRecord(record) ? record : {});
+}
+
+/** The bids of a history answer: only records count; anything else (or an answer that is no list) is dropped. */
 export function readBids(history: unknown): Bid[] {
-  const records = bidRecords(history);
-  const bids = new Array<Bid>(records.length);
-  for (let i = 0; i < records.length; i += 1) bids[i] = readBid(records[i]);
+  if (!isArray(history)) return [];
+  const bids: Bid[] = [];
+  for (let i = 0; i < history.length; i += 1) {
+    const record: unknown = history[i];
+    if (isBidRecord(record)) bids.push(bidOf(record));
+  }
   return bids;
+}
+
+/**
+ * How the history shows a bid's time: `at` (epoch ms) when it reads as a date (the date
+ * reading, else the platform's reading of a text); else the text as it came, or '' for a
+ * value that is neither; undefined when the bid has no time at all.
+ */
+export function bidTime(timestamp: BidTime): { at: number } | { text: string } | undefined {
+  if (timestamp === undefined) return undefined;
+  if (timestamp === null) return { text: '' };
+  const date = readDate(timestamp) ?? (typeof timestamp === 'string' ? new Date(timestamp) : undefined);
+  const at = date?.getTime();
+  if (at !== undefined && !Number.isNaN(at)) return { at };
+  return { text: readText(timestamp) ?? '' };
 }
 
 /** The bid records of a history answer: only records count. */
@@ -84,8 +104,8 @@ export interface MappedBid {
   requestedCapacity: Scalar | undefined;
   allocatedCapacity: 0;
   status: 'pending';
-  bidDate: Scalar | undefined;
-  createdAt: Scalar | undefined;
+  bidDate: BidTime;
+  createdAt: BidTime;
 }
 
 export function mapBid(bid: Bid, random: () => number = Math.random): MappedBid {

@@ -43,7 +43,7 @@ import {
   readAuctions,
   type Auction,
 } from './auction';
-import { bidRecords, mapBid, readBid, readBids, type Bid } from './bid';
+import { bidRecords, bidTime, mapBid, readBid, readBids, type Bid } from './bid';
 import { readLot, readLots } from './lot';
 import {
   NEWS_CONTENT,
@@ -155,9 +155,9 @@ function isAuction(value: unknown): boolean {
 function isBid(value: unknown): boolean {
   const b = value as Bid;
   return (
-    [b.id, b.userId, b.amount, b.capacity, b.timestamp].every(isScalarOrNone) &&
-    [b.price, b.quantity, b.placedAt].every(isNumberOrNone) &&
-    isTextOrNone(b.timestampText)
+    [b.id, b.userId, b.amount, b.capacity].every(isScalarOrNone) &&
+    [b.price, b.quantity].every(isNumberOrNone) &&
+    isReceived(b.timestamp)
   );
 }
 
@@ -206,6 +206,14 @@ const READERS: [string, (input: unknown) => unknown, (answer: unknown) => boolea
   ['readAuction', readAuction, isAuction],
   ['readAuctions', readAuctions, (list) => Array.isArray(list) && list.every(isAuction)],
   ['readBid', readBid, isBid],
+  [
+    'bidTime',
+    (timestamp) => bidTime(readBid({ timestamp }).timestamp),
+    (time) => {
+      const t = time as { at?: unknown; text?: unknown } | undefined;
+      return t === undefined || Number.isFinite(t.at) || isText(t.text);
+    },
+  ],
   ['readBids', readBids, (list) => Array.isArray(list) && list.every(isBid)],
   ['readProduct', readProduct, (p) => typeof p === 'object' && p !== null],
   ['readLot', readLot, (l) => typeof l === 'object' && l !== null],

@@ -1,7 +1,7 @@
 import { memo, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import type { Bid } from '@/records/bid';
+import { bidTime, type Bid } from '@/records/bid';
 import { colors, fontSizes, spacing } from '@/theme';
 import { Card } from '@/components/ui/Card';
 import { formatNumber } from './numbers';
@@ -20,9 +20,9 @@ export interface BidHistoryProps {
  * A bid's time as the device shows a local date and time; text that is no date as it came.
  * A bid without a time shows `drawnAt`.
  */
-export function formatDate(bid: Pick<Bid, 'placedAt' | 'timestampText'>, drawnAt: number): string {
-  if (bid.placedAt !== undefined) return new Date(bid.placedAt).toLocaleString();
-  return bid.timestampText ?? new Date(drawnAt).toLocaleString();
+export function formatDate(bid: Pick<Bid, 'timestamp'>, drawnAt: number): string {
+  const time = bidTime(bid.timestamp) ?? { at: drawnAt };
+  return 'at' in time ? new Date(time.at).toLocaleString() : time.text;
 }
 
 function BidHistoryView({
