@@ -9,7 +9,6 @@ import {
   firstNonEmpty,
   isNonEmpty,
   isRecord,
-  member,
   readDate,
   readDecimal,
   readText,
@@ -19,8 +18,9 @@ import {
 import { readLot, type Lot } from '@/records/lot';
 import { readProduct, type Product } from '@/records/product';
 import {
-  firstNonEmptyText,
+  firstNonEmptyOf,
   firstReceived,
+  firstTextOf,
   firstUrl,
   receivedOf,
   scalarOf,
@@ -120,56 +120,86 @@ export interface Auction {
 }
 
 function pictures(imageUrl: Received, photourl: Received, product: Product | undefined) {
-  const chain = [imageUrl, photourl, product?.photourl] as const;
-  return { picture: firstReceived(...chain), pictureUrl: firstUrl(...chain) };
+  const own = product?.photourl;
+  return { picture: firstReceived(imageUrl, photourl, own), pictureUrl: firstUrl(imageUrl, photourl, own) };
 }
 
-function endOfAnySpelling(record: unknown): Auction['endOfAnySpelling'] {
-  const value = firstNonEmpty(record, ...AUCTION_END_ANY);
-  if (value === undefined) return undefined;
-  return readDate(value)?.getTime() ?? 'unreadable';
+const hasOwn = Object.prototype.hasOwnProperty;
+
+/** A member of the record itself (inherited names are no members). */
+function own(record: RawRecord, name: string): unknown {
+  return hasOwn.call(record, name) ? record[name] : undefined;
 }
 
-/** The auction of a record; anything that is not a record reads as an auction with nothing in it. */
-export function readAuction(record: unknown): Auction {
-  const pid = readAuctionProductId(record);
-  const ownProduct = member(record, 'product');
-  const lot = member(record, 'lot');
+const NO_MEMBERS: RawRecord = Object.freeze({});
+
+/**
+ * The auction of a record; anything that is not a record reads as an auction with nothing
+ * in it. Long lists are read whole when they arrive, before their first draw: each member
+ * is read once, and `auctionend` (where most end chains stop) is read as a date once.
+ */
+export function readAuction(value: unknown): Auction {
+  const record = isRecord(value) ? value : NO_MEMBERS;
+  const auctionid = own(record, 'auctionid');
+  const productlotid = own(record, 'productlotid');
+  const id = own(record, 'id');
+  const title = own(record, 'title');
+  const productname = own(record, 'productname');
+  const description = own(record, 'description');
+  const productdescription = own(record, 'productdescription');
+  const currentBid = own(record, 'currentBid');
+  const startingprice = own(record, 'startingprice');
+  const endTime = own(record, 'endTime');
+  const auctionend = own(record, 'auctionend');
+  const available = own(record, 'availablequantity');
+  const ownProduct = own(record, 'product');
+  const ownLot = own(record, 'lot');
   const product = isRecord(ownProduct) ? readProduct(ownProduct) : undefined;
-  const imageUrl = receivedOf(member(record, 'imageUrl'));
-  const photourl = receivedOf(member(record, 'photourl'));
-  const available = member(record, 'availablequantity');
-  const startingPrice = member(record, 'startingprice');
+  const lot = isRecord(ownLot) ? readLot(ownLot) : undefined;
+  const lotRecord = isRecord(ownLot) ? ownLot : NO_MEMBERS;
+  const pid = firstNonEmptyOf(
+    own(record, 'productid'),
+    own(lotRecord, 'productid'),
+    isRecord(ownProduct) ? own(ownProduct, 'productid') : undefined,
+  );
+  const imageUrl = receivedOf(own(record, 'imageUrl'));
+  const photourl = receivedOf(own(record, 'photourl'));
+  const auctionEndMs = readDate(auctionend)?.getTime();
+  const dateOf = (end: unknown) => (end === auctionend ? auctionEndMs : readDate(end)?.getTime());
+  const cardEnd = firstNonEmptyOf(endTime, auctionend);
+  const anyEnd = firstNonEmptyOf(auctionend, endTime, own(record, 'Auctionend'), own(record, 'EndTime'));
+  const { picture, pictureUrl } = pictures(imageUrl, photourl, product);
   return {
-    auctionId: scalarOf(member(record, 'auctionid')),
-    lotId: scalarOf(member(record, 'productlotid')),
-    listKey: readText(firstNonEmpty(record, 'id', 'auctionid')),
-    featuredKey: readText(firstNonEmpty(record, 'id', 'auctionid', 'productlotid')),
+    auctionId: scalarOf(auctionid),
+    lotId: scalarOf(productlotid),
+    listKey: readText(firstNonEmptyOf(id, auctionid)),
+    featuredKey: readText(firstNonEmptyOf(id, auctionid, productlotid)),
     productKey: readText(pid),
     productAnyKey: isNonEmpty(pid) ? anyText(pid) : undefined,
-    title: readText(firstNonEmpty(record, 'title', 'productname')),
-    cardTitle: firstNonEmptyText(record, 'title', 'productname', ['lot', 'productname']),
-    description: readText(firstNonEmpty(record, 'description', 'productdescription')),
-    cardDescription: firstNonEmptyText(record, 'description', 'productdescription'),
-    category: firstNonEmptyText(record, 'category'),
-    priceText: firstNonEmptyText(record, ...AUCTION_PRICE),
-    price: readDecimal(auctionPrice(record)),
-    end: readDate(auctionEnd(record))?.getTime(),
-    auctionEnd: readDate(member(record, 'auctionend'))?.getTime(),
-    endOfAnySpelling: endOfAnySpelling(record),
-    status: readText(firstNonEmpty(record, 'status', 'Status')),
+    title: readText(firstNonEmptyOf(title, productname)),
+    cardTitle: firstTextOf(title, productname, own(lotRecord, 'productname')),
+    description: readText(firstNonEmptyOf(description, productdescription)),
+    cardDescription: firstTextOf(description, productdescription),
+    category: firstTextOf(own(record, 'category')),
+    priceText: firstTextOf(currentBid, startingprice),
+    price: readDecimal(firstNonEmptyOf(currentBid, startingprice)),
+    end: cardEnd === undefined ? undefined : dateOf(cardEnd),
+    auctionEnd: auctionEndMs,
+    endOfAnySpelling: anyEnd === undefined ? undefined : (dateOf(anyEnd) ?? 'unreadable'),
+    status: readText(firstNonEmptyOf(own(record, 'status'), own(record, 'Status'))),
     availableQuantity: scalarOf(available),
     availableQuantityDecimal: readDecimal(available),
-    minimumBidQuantity: readDecimal(member(record, 'minimumbidquantity')),
-    startingPrice: scalarOf(startingPrice),
-    startingPriceDecimal: readDecimal(startingPrice),
-    bidStep: readDecimal(member(record, 'bidstep')),
+    minimumBidQuantity: readDecimal(own(record, 'minimumbidquantity')),
+    startingPrice: scalarOf(startingprice),
+    startingPriceDecimal: readDecimal(startingprice),
+    bidStep: readDecimal(own(record, 'bidstep')),
     imageUrl,
     photourl,
     product,
     hasOwnProduct: isNonEmpty(ownProduct),
-    lot: isRecord(lot) ? readLot(lot) : undefined,
-    ...pictures(imageUrl, photourl, product),
+    lot,
+    picture,
+    pictureUrl,
   };
 }
 
@@ -209,14 +239,4 @@ export function auctionId(record: unknown): unknown {
 /** The auction's product id (`_pid`) as received. */
 export function readAuctionProductId(auction: unknown): unknown {
   return firstNonEmpty(auction, ...AUCTION_PRODUCT_ID);
-}
-
-/** The end time as received: `endTime`, else `auctionend`. */
-export function auctionEnd(auction: unknown): unknown {
-  return firstNonEmpty(auction, ...AUCTION_END);
-}
-
-/** The price member a card shows, as received. */
-export function auctionPrice(auction: unknown): unknown {
-  return firstNonEmpty(auction, ...AUCTION_PRICE);
 }

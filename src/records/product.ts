@@ -71,7 +71,11 @@ export function readProduct(record: unknown): Product {
     categoryIdNumber: readDecimal(categoryId),
     categoryName: typeof categoryName === 'string' ? categoryName : undefined,
     picture: receivedOf(firstNonEmpty(record, ...PRODUCT_PICTURE)),
-    pictureUrl: firstUrl(...PRODUCT_PICTURE.map((name) => receivedOf(member(record, name)))),
+    pictureUrl: firstUrl(
+      receivedOf(member(record, 'photourl')),
+      receivedOf(member(record, 'photoUrl')),
+      receivedOf(member(record, 'imageUrl')),
+    ),
     photourl: receivedOf(member(record, 'photourl')),
   };
 }

@@ -34,9 +34,7 @@ import {
   AUCTION_END,
   AUCTION_ID,
   AUCTION_PRICE,
-  auctionEnd,
   auctionId,
-  auctionPrice,
   auctionRecords,
   readAuction,
   readAuctionProductId,
@@ -222,8 +220,6 @@ const READERS: [string, (input: unknown) => unknown, (answer: unknown) => boolea
   ['readCategories', readCategories, (list) => Array.isArray(list)],
   ['auctionId', auctionId, () => true],
   ['readAuctionProductId', readAuctionProductId, () => true],
-  ['auctionEnd', auctionEnd, () => true],
-  ['auctionPrice', auctionPrice, () => true],
   ['bidRecords', bidRecords, (list) => Array.isArray(list)],
   [
     'mapBid',

@@ -13,7 +13,8 @@ export type Received = Scalar | null | undefined;
 
 export function scalarOf(value: unknown): Scalar | undefined {
   if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+  // A finite number, without a global lookup (long lists are read whole).
+  return typeof value === 'number' && value - value === 0 ? value : undefined;
 }
 
 export function receivedOf(value: unknown): Received {
@@ -21,16 +22,19 @@ export function receivedOf(value: unknown): Received {
   return scalarOf(value) ?? null;
 }
 
+// The chains below take their values as arguments, not as a list: long lists of records
+// are read whole when they arrive, and a list per chain would be built for each record.
+
 /** The first of the chain that is non-empty (a received value other than undefined). */
-export function firstReceived(...values: readonly Received[]): Received {
-  for (const value of values) if (value !== undefined) return value;
-  return undefined;
+export function firstReceived(a: Received, b: Received, c?: Received): Received {
+  return a !== undefined ? a : b !== undefined ? b : c;
 }
 
 /** The first of the chain that is a text (other non-empty values are passed over). */
-export function firstUrl(...values: readonly Received[]): string | undefined {
-  for (const value of values) if (typeof value === 'string') return value;
-  return undefined;
+export function firstUrl(a: Received, b: Received, c?: Received): string | undefined {
+  if (typeof a === 'string') return a;
+  if (typeof b === 'string') return b;
+  return typeof c === 'string' ? c : undefined;
 }
 
 /**
@@ -39,10 +43,8 @@ export function firstUrl(...values: readonly Received[]): string | undefined {
  */
 export function firstNonEmptyText(record: unknown, ...chain: readonly MemberPath[]): string | undefined {
   for (const path of chain) {
-    const value = member(record, path);
-    if (!isNonEmpty(value)) continue;
-    const text = readText(value);
-    if (text !== undefined && text !== '') return text;
+    const text = textOf(member(record, path));
+    if (text !== undefined) return text;
   }
   return undefined;
 }
@@ -58,4 +60,26 @@ export function wholeNumber(value: unknown): number | undefined {
   if (typeof value !== 'string' || value.trim() === '') return undefined;
   const parsed = Number(value.trim());
   return Number.isFinite(parsed) ? parsed : undefined;
+}
+
+/** The first of the values that is not empty (absent, null, false, 0, ""). */
+export function firstNonEmptyOf(a: unknown, b: unknown, c?: unknown, d?: unknown): unknown {
+  if (isNonEmpty(a)) return a;
+  if (isNonEmpty(b)) return b;
+  if (isNonEmpty(c)) return c;
+  return isNonEmpty(d) ? d : undefined;
+}
+
+/**
+ * The first of the values that is non-empty and reads as a non-empty text (a text, or a
+ * number in its decimal form); records and lists are passed over.
+ */
+export function firstTextOf(a: unknown, b?: unknown, c?: unknown): string | undefined {
+  return textOf(a) ?? textOf(b) ?? textOf(c);
+}
+
+function textOf(value: unknown): string | undefined {
+  if (!isNonEmpty(value)) return undefined;
+  const text = readText(value);
+  return text === '' ? undefined : text;
 }

@@ -1,3 +1,7 @@
+// No global lookup per value: long lists are read whole (see records/base).
+const { isFinite: finite } = Number;
+const toNumber = Number;
+
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/;
 
 /**
@@ -5,10 +9,10 @@ const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/;
  * "abc" read nothing). A number reads as itself.
  */
 export function readDecimal(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'number') return finite(value) ? value : undefined;
   if (typeof value !== 'string') return undefined;
   const match = DECIMAL.exec(value.trimStart());
   if (!match) return undefined;
-  const parsed = Number(match[0]);
-  return Number.isFinite(parsed) ? parsed : undefined;
+  const parsed = toNumber(match[0]);
+  return finite(parsed) ? parsed : undefined;
 }
