@@ -1,11 +1,9 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// Every setting is read here, at build time, and reaches the app through `extra`.
-// Defaults point at the local demo backends so that a fresh clone runs as it is.
-function setting(name: string, fallback: string): string {
-  const value = process.env[name];
-  return value !== undefined && value !== '' ? value : fallback;
-}
+import { resolveBuildSettings, settingsExtra } from './buildSettings';
+
+// Every setting is read here, at build time, and reaches the app through `extra`; the table
+// of them (names, defaults) is buildSettings.js, which the web build's check reads too.
 
 /**
  * Every text is Arabic: the app is right to left from its very first launch. Expo Go reads
@@ -34,17 +32,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ],
   extra: {
     ...RIGHT_TO_LEFT,
-    apiBaseUrl: setting('API_BASE_URL', 'http://localhost:4000/api'),
-    biddingApiUrl: setting('BIDDING_API_URL', 'http://localhost:4001'),
-    openMeteoUrl: setting('OPEN_METEO_URL', 'https://api.open-meteo.com'),
-    pushServiceUrl: setting('PUSH_SERVICE_URL', 'https://exp.host'),
-    pushProjectId: setting('PUSH_PROJECT_ID', '00000000-0000-4000-8000-000000000000'),
-    whatsappApiUrl: setting('WHATSAPP_API_URL', 'https://graph.facebook.com'),
-    whatsappAccessToken: setting('WHATSAPP_ACCESS_TOKEN', ''),
-    whatsappPhoneNumberId: setting('WHATSAPP_PHONE_NUMBER_ID', ''),
-    whatsappTestRecipient: setting('WHATSAPP_TEST_RECIPIENT', ''),
-    supportEmail: setting('SUPPORT_EMAIL', 'support@korvel.ma'),
-    placeholderImageUrl: setting('PLACEHOLDER_IMAGE_URL', 'https://via.placeholder.com'),
-    eas: { projectId: setting('PUSH_PROJECT_ID', '00000000-0000-4000-8000-000000000000') },
+    ...settingsExtra(process.env),
+    eas: { projectId: resolveBuildSettings(process.env).PUSH_PROJECT_ID },
   },
 });

@@ -12,7 +12,7 @@ import path from 'path';
 import Database from 'better-sqlite3';
 
 import { startDemo } from '../server/index';
-import { bidStorm, makeBidders, percentile } from '../server/test/storm';
+import { STORM_LIMITS, bidStorm, makeBidders, percentile } from '../server/test/storm';
 
 const AUCTION = { id: 6, startingPrice: 4.5, step: 0.25, minimumQuantity: 50 };
 const BIG_BIDS = 10_000;
@@ -72,7 +72,7 @@ function addBids(dataDir: string, auctionId: number, count: number): void {
 
 async function main(): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvel-bench-'));
-  const servers = await startDemo({ mainPort: 0, biddingPort: 0, dataDir });
+  const servers = await startDemo({ mainPort: 0, biddingPort: 0, dataDir, limits: STORM_LIMITS });
   try {
     console.log('server bench: the demo backends, each in its own process');
 

@@ -8,37 +8,18 @@
  */
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
 import { startDemo } from '../server/index';
 import { findChromium } from './support/chromium';
+import { freePorts } from './support/ports';
 import { ARTIFACTS_DIR, toEnvVariables, type E2eEnv } from './support/env';
 
 const ROOT = path.resolve(__dirname, '..');
 const TESTS_DIR = path.join(__dirname, 'tests');
 
 type Demo = Awaited<ReturnType<typeof startDemo>>;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.unref();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-async function freePorts(count: number): Promise<number[]> {
-  const ports = new Set<number>();
-  while (ports.size < count) ports.add(await freePort());
-  return [...ports];
-}
 
 function seconds(since: number): string {
   return `${((Date.now() - since) / 1000).toFixed(1)} s`;
@@ -134,16 +115,14 @@ async function main(): Promise<number> {
     const mainUrl = `http://${host}:${mainPort}`;
     const biddingUrl = `http://${host}:${biddingPort}`;
 
-    // The backend addresses are baked into the bundle, so the build comes first; --clear
-    // because Metro's cache would otherwise keep the addresses of an earlier build.
+    // The backend addresses are baked into the bundle, so the build comes first, with a
+    // bundler cache of this run's own (metro.config.js): no other build's addresses get in.
     const buildStarted = Date.now();
-    // Metro's cache lives in the temporary folder and holds the app config of the last build on
-    // this machine, whoever made it; a folder of this run's own keeps another run's addresses out.
     const buildTmp = path.join(workDir, 'tmp');
     fs.mkdirSync(buildTmp);
     const build = await run(
       'npx',
-      ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', webDir],
+      ['expo', 'export', '--platform', 'web', '--output-dir', webDir],
       {
         capture: true,
         env: {
@@ -151,6 +130,7 @@ async function main(): Promise<number> {
           EXPO_OFFLINE: '1',
           CI: '1',
           TMPDIR: buildTmp,
+          KORVEL_METRO_CACHE: path.join(workDir, 'metro'),
           API_BASE_URL: `${mainUrl}/api`,
           BIDDING_API_URL: biddingUrl,
           OPEN_METEO_URL: mainUrl,

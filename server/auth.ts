@@ -1,8 +1,7 @@
 import crypto from 'crypto';
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 
 import type { Db } from './db';
-import { sendError } from './http';
 
 // scrypt with a per-password salt; the parameters are stored with the hash so they can change later.
 const SCRYPT_N = 16384;
@@ -77,23 +76,6 @@ export function tokenUser(db: Db, request: FastifyRequest): number | null {
     .prepare('SELECT user_id FROM sessions WHERE token_hash = ? AND expires_at > ?')
     .get(tokenHash(match[1]), Date.now()) as { user_id: number } | undefined;
   return row ? row.user_id : null;
-}
-
-/**
- * Lets the request through only when its token belongs to `ownerId`: 401 without a valid
- * token, 403 for somebody else's data. Answers the refusal itself and returns false.
- */
-export function requireOwner(db: Db, request: FastifyRequest, reply: FastifyReply, ownerId: number): boolean {
-  const userId = tokenUser(db, request);
-  if (userId === null) {
-    sendError(reply, 401, 'خاصك تسجل الدخول من جديد');
-    return false;
-  }
-  if (userId !== ownerId) {
-    sendError(reply, 403, 'ما عندكش الحق توصل لهاد المعطيات');
-    return false;
-  }
-  return true;
 }
 
 /**

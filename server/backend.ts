@@ -2,18 +2,29 @@
 import zlib from 'zlib';
 import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance } from 'fastify';
 
-import { registerBiddingRoutes } from './biddingRoutes';
 import type { ServerContext } from './context';
 import { type BackendName, FaultRegistry, installFaultHook, parseFault } from './faults';
-import { registerForecastRoutes } from './forecast';
-import { installLoginThrottle } from './loginThrottle';
 import { asRecord, createBackend, sendError } from './http';
-import { registerMarketRoutes } from './marketRoutes';
-import { registerOutboundRoutes } from './outboundRoutes';
-import { registerPictureRoutes } from './pictures';
-import { UPLOAD_LIMIT_BYTES, registerUserRoutes } from './usersRoutes';
+import { RequestCounters } from './limits';
+import { registerAccountRoutes } from './routes/accounts';
+import { registerAuctionRoutes } from './routes/auctions';
+import { registerBidRoutes } from './routes/bids';
+import { registerCategoryRoutes } from './routes/categories';
+import { registerForecastRoutes } from './routes/forecast';
+import { registerHealthRoutes } from './routes/health';
+import { registerLotRoutes } from './routes/lots';
+import { registerNewsRoutes } from './routes/news';
+import { registerOrderRoutes } from './routes/orders';
+import { registerOutboundRoutes } from './routes/outbound';
+import { registerPictureRoutes } from './routes/pictures';
+import { registerPriceRoutes } from './routes/prices';
+import { registerProductRoutes } from './routes/products';
+import { registerPushTokenRoutes } from './routes/pushTokens';
+import { registerUserRoutes } from './routes/users';
+import { UPLOAD_LIMIT_BYTES } from './uploads';
 
 export interface BackendControls {
   faults: FaultRegistry;
@@ -66,21 +77,35 @@ export async function buildBackend(
 ): Promise<FastifyInstance> {
   const app = createBackend({
     corsOrigins,
+    limits: ctx.limits,
     beforeCors: controls ? (a) => installFaultHook(a, controls.faults, name) : undefined,
   });
   await registerCompression(app);
+  // The rate limits are per route, each with its own counters and its own refusal.
+  await app.register(rateLimit, { global: false });
+  const counters = new RequestCounters(app);
+  ctx.counters = counters;
   if (name === 'main') {
-    ctx.loginThrottle = await installLoginThrottle(app);
     await app.register(multipart, {
       limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 2, fields: 40, fieldSize: 16 * 1024, parts: 50 },
     });
+    registerAccountRoutes(app, ctx, counters);
     registerUserRoutes(app, ctx);
-    registerMarketRoutes(app, ctx);
+    registerPushTokenRoutes(app, ctx, 'main');
+    registerOrderRoutes(app, ctx);
+    registerAuctionRoutes(app, ctx);
+    registerProductRoutes(app, ctx);
+    registerCategoryRoutes(app, ctx);
+    registerLotRoutes(app, ctx);
+    registerNewsRoutes(app, ctx);
+    registerPriceRoutes(app, ctx);
     registerPictureRoutes(app, ctx);
     registerForecastRoutes(app, ctx);
-    registerOutboundRoutes(app, ctx, { testControls: controls !== null });
+    registerOutboundRoutes(app, ctx, counters, { testControls: controls !== null });
   } else {
-    registerBiddingRoutes(app, ctx);
+    registerHealthRoutes(app, ctx);
+    registerBidRoutes(app, ctx);
+    registerPushTokenRoutes(app, ctx, 'bidding');
   }
   if (controls) registerControls(app, name, controls);
   return app;

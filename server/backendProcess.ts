@@ -11,6 +11,7 @@ import { type BackendControls, buildBackend } from './backend';
 import type { ServerContext } from './context';
 import { openDatabase } from './db';
 import { type BackendName, FaultRegistry } from './faults';
+import { type BackendLimits, resolveLimits } from './limits';
 import { seedDatabase } from './seed';
 
 export interface BackendStart {
@@ -23,6 +24,8 @@ export interface BackendStart {
   testControls: boolean;
   /** The origin of absolute picture URLs; the listening address when not given. */
   publicUrl?: string;
+  /** Limits and time-outs other than the defaults (tests, benches). */
+  limits?: Partial<BackendLimits>;
 }
 
 export type ToBackend =
@@ -34,6 +37,25 @@ export function listeningUrl(app: FastifyInstance, host: string): string {
   const port = typeof address === 'object' && address ? address.port : 0;
   const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
   return `http://${shown}:${port}`;
+}
+
+/** How long requests in flight may take to finish once a stop begins. */
+const REQUEST_GRACE_MS = 1000;
+
+/**
+ * Closes a server without waiting on open browser tabs: idle keep-alive connections (and
+ * ones that never sent a request) go at once, the rest once their request is answered or
+ * after a short grace. Left alone they would hold the stop for the keep-alive time-out.
+ */
+export async function closeServer(app: FastifyInstance, graceMs = REQUEST_GRACE_MS): Promise<void> {
+  const closing = app.close();
+  app.server.closeIdleConnections();
+  const timer = setTimeout(() => app.server.closeAllConnections(), graceMs);
+  try {
+    await closing;
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 function send(message: FromBackend): void {
@@ -51,6 +73,7 @@ async function start(options: BackendStart): Promise<{ stop(): Promise<void> }> 
     db,
     uploadsDir: path.join(options.dataDir, 'uploads'),
     tokenTtlMs: options.tokenTtlMs,
+    limits: resolveLimits(options.limits),
     publicOrigin: () => origin ?? '',
     now: () => Date.now(),
   };
@@ -70,7 +93,7 @@ async function start(options: BackendStart): Promise<{ stop(): Promise<void> }> 
           });
           if (!answer.ok) throw new Error(`${pathname} on the other backend answered ${answer.status}`);
         },
-        clearCounters: () => ctx.loginThrottle?.clear(),
+        clearCounters: () => ctx.counters?.clear(),
       }
     : null;
   const app = await buildBackend(options.name, ctx, options.corsOrigins, controls);
@@ -86,7 +109,7 @@ async function start(options: BackendStart): Promise<{ stop(): Promise<void> }> 
   let stopping: Promise<void> | undefined;
   return {
     stop() {
-      stopping ??= app.close().finally(() => db.close());
+      stopping ??= closeServer(app).finally(() => db.close());
       return stopping;
     },
   };

@@ -1,15 +1,16 @@
 import type { Db } from './db';
-import type { LoginThrottle } from './loginThrottle';
+import type { BackendLimits, RequestCounters } from './limits';
 
 /** What every route module of a backend needs. */
 export interface ServerContext {
   db: Db;
   uploadsDir: string;
   tokenTtlMs: number;
+  limits: BackendLimits;
   /** The configured public address of this backend (default: the listening one). */
   publicOrigin(): string;
-  /** The sign-in throttle, on the backend that signs users in. */
-  loginThrottle?: LoginThrottle;
+  /** What the backend counts between requests (sign-in failures, registrations, relay calls), once it is built. */
+  counters?: RequestCounters;
   now(): number;
 }
 

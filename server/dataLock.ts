@@ -15,7 +15,8 @@ export class DataFolderInUse extends Error {
   ) {
     super(
       `the data folder ${dataDir} is in use by another Korvel demo (process ${pid}); nothing was changed. ` +
-        `Stop that demo first (Ctrl-C in its terminal). If no demo is running, remove ${path.join(dataDir, LOCK_FILE_NAME)}.`,
+        `Stop that demo first: Ctrl-C in its terminal, or "kill ${pid}". ` +
+        `If no demo is running, remove ${path.join(dataDir, LOCK_FILE_NAME)}.`,
     );
     this.name = 'DataFolderInUse';
   }
@@ -40,8 +41,13 @@ function holder(lockPath: string): number | null {
   }
 }
 
+export interface DataFolderLock {
+  /** Gives the folder up; again is harmless. */
+  release(): void;
+}
+
 /** Takes the folder's lock, or throws DataFolderInUse; a lock left by a dead process is taken over. */
-export function lockDataFolder(dataDir: string): { release(): void } {
+export function lockDataFolder(dataDir: string): DataFolderLock {
   fs.mkdirSync(dataDir, { recursive: true });
   const lockPath = path.join(dataDir, LOCK_FILE_NAME);
   const content = JSON.stringify({ pid: process.pid, startedAt: new Date().toISOString() });
@@ -55,7 +61,7 @@ export function lockDataFolder(dataDir: string): { release(): void } {
   }
 }
 
-function takeLock(dataDir: string, lockPath: string, draft: string): { release(): void } {
+function takeLock(dataDir: string, lockPath: string, draft: string): DataFolderLock {
   for (let attempt = 0; attempt < 5; attempt += 1) {
     try {
       fs.linkSync(draft, lockPath);

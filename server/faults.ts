@@ -4,6 +4,8 @@
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { allowOrigin } from './http';
+
 export type BackendName = 'main' | 'bidding';
 
 export interface Fault {
@@ -109,10 +111,7 @@ export function installFaultHook(app: FastifyInstance, registry: FaultRegistry, 
     if (fault.status !== undefined) {
       // A page must see the status it was given, not a refused cross-origin answer.
       const origin = request.headers.origin;
-      if (typeof origin === 'string' && request.method !== 'OPTIONS') {
-        reply.header('Access-Control-Allow-Origin', origin);
-        reply.header('Vary', 'Origin');
-      }
+      if (typeof origin === 'string' && request.method !== 'OPTIONS') allowOrigin(reply, origin);
       const body = fault.body === undefined ? { message: `test fault ${fault.status}` } : fault.body;
       if (typeof body === 'string')
         return reply.code(fault.status).type('text/plain; charset=utf-8').send(body);

@@ -1,4 +1,6 @@
-import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+
+import type { BackendLimits } from './limits';
 
 export const JSON_BODY_LIMIT = 256 * 1024;
 
@@ -26,6 +28,16 @@ export function originAllowed(origin: string, extra: readonly string[]): boolean
 
 const ALLOWED_HEADERS = 'Authorization, Content-Type, Accept, Cache-Control, Pragma, Expires';
 const ALLOWED_METHODS = 'GET, POST, PUT, DELETE, OPTIONS';
+// The app keeps its count-downs on the backends' clock, read from the Date header; a page can
+// read only the headers it is allowed to.
+const EXPOSED_HEADERS = 'Date';
+
+/** Lets a page of `origin` read this answer and the headers it needs. */
+export function allowOrigin(reply: FastifyReply, origin: string): void {
+  reply.header('Access-Control-Allow-Origin', origin);
+  reply.header('Access-Control-Expose-Headers', EXPOSED_HEADERS);
+  reply.header('Vary', 'Origin');
+}
 
 function installCors(app: FastifyInstance, extraOrigins: readonly string[]): void {
   app.addHook('onRequest', async (request, reply) => {
@@ -34,8 +46,7 @@ function installCors(app: FastifyInstance, extraOrigins: readonly string[]): voi
       if (request.method === 'OPTIONS') return reply.code(204).send();
       return;
     }
-    reply.header('Access-Control-Allow-Origin', origin);
-    reply.header('Vary', 'Origin');
+    allowOrigin(reply, origin);
     if (request.method === 'OPTIONS') {
       reply.header('Access-Control-Allow-Methods', ALLOWED_METHODS);
       reply.header('Access-Control-Allow-Headers', ALLOWED_HEADERS);
@@ -47,15 +58,25 @@ function installCors(app: FastifyInstance, extraOrigins: readonly string[]): voi
 
 export interface BackendOptions {
   corsOrigins: readonly string[];
+  limits: BackendLimits;
   /** Hooks that must run before CORS (the test faults), so a fault also meets preflights. */
   beforeCors?: (app: FastifyInstance) => void;
 }
 
-/** A Fastify instance with the rules both backends share: JSON errors, size limits, CORS. */
+/** A Fastify instance with the rules both backends share: JSON errors, size limits, time-outs, CORS. */
 export function createBackend(options: BackendOptions): FastifyInstance {
+  const { limits } = options;
   const app = Fastify({
     logger: false,
     bodyLimit: JSON_BODY_LIMIT,
+    // A slow or stalled request is closed with 408 once its headers or its body take too long.
+    requestTimeout: limits.requestTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    http: {
+      headersTimeout: Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs),
+      // How often the time-outs above are looked at (Node's default, 30 s, would add up to that).
+      connectionsCheckingInterval: 1000,
+    },
     // Both real backends match paths without regard to case ("/Users/…" and "/users/…").
     routerOptions: { caseSensitive: false, ignoreTrailingSlash: true, maxParamLength: 200 },
     return503OnClosing: true,
@@ -97,6 +118,14 @@ export function readId(value: unknown): number | null {
     return n > 0 ? n : null;
   }
   return null;
+}
+
+/** The optional `take` query of a list: a whole number from 1 to 500; undefined when absent. */
+export function readTake(request: FastifyRequest): number | undefined | 'bad' {
+  const raw = (request.query as Record<string, unknown>).take;
+  if (raw === undefined || raw === '') return undefined;
+  const n = readId(Array.isArray(raw) ? raw[0] : raw);
+  return n === null ? 'bad' : Math.min(n, 500);
 }
 
 /** A finite number given as a number or a plain numeric text; undefined otherwise. */

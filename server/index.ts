@@ -5,8 +5,9 @@ import type { FastifyInstance } from 'fastify';
 
 import { DEFAULT_TOKEN_TTL_MS } from './auth';
 import type { BackendStart, FromBackend, ToBackend } from './backendProcess';
-import { listeningUrl } from './backendProcess';
-import { lockDataFolder } from './dataLock';
+import { closeServer, listeningUrl } from './backendProcess';
+import { type DataFolderLock, lockDataFolder } from './dataLock';
+import type { BackendLimits } from './limits';
 import { openDatabase, readMeta } from './db';
 import type { BackendName } from './faults';
 import { seedDatabase } from './seed';
@@ -19,6 +20,8 @@ export interface DemoOptions {
   webPort?: number;
   webDir?: string;
   dataDir?: string;
+  /** The data folder's lock when the caller took it already (a start that builds first). */
+  lock?: DataFolderLock;
   reset?: boolean;
   testControls?: boolean;
   host?: string;
@@ -26,6 +29,8 @@ export interface DemoOptions {
   publicHost?: string;
   /** Lifetime of a bearer token. */
   tokenTtlMs?: number;
+  /** Limits and time-outs of both backends other than the defaults (tests and benches). */
+  limits?: Partial<BackendLimits>;
   /** Extra page origins allowed to call the backends (loopback and private-network ones always are). */
   corsOrigins?: string[];
   /** Told when a backend process ends without being asked to (default: a line on stderr). */
@@ -40,12 +45,16 @@ export interface DemoServers {
   seededAt: string;
   /** The process of each backend. */
   pids: Record<BackendName, number>;
+  /** Stops everything in order: requests in flight get a moment, idle connections none. */
   close(): Promise<void>;
+  /** Ends everything at once (the second Ctrl-C): the backends are killed, the lock released. */
+  kill(): void;
 }
 
 export const DEFAULT_DATA_DIR = path.join(__dirname, 'data');
 const ROOT = path.resolve(__dirname, '..');
-const STOP_GRACE_MS = 5000;
+/** How long a backend may take to stop before it is killed: a stop is over within 3 s. */
+const STOP_GRACE_MS = 2000;
 
 interface RunningBackend {
   child: ChildProcess;
@@ -102,7 +111,7 @@ export async function startDemo(options: DemoOptions = {}): Promise<DemoServers>
   const dataDir = path.resolve(options.dataDir ?? DEFAULT_DATA_DIR);
   const fromEnv: string[] = (process.env.CORS_ORIGINS ?? '').split(',');
   const corsOrigins = options.corsOrigins ?? fromEnv.map((o) => o.trim()).filter((o) => o !== '');
-  const lock = lockDataFolder(dataDir);
+  const lock = options.lock ?? lockDataFolder(dataDir);
 
   const backends: RunningBackend[] = [];
   let web: FastifyInstance | undefined;
@@ -110,10 +119,15 @@ export async function startDemo(options: DemoOptions = {}): Promise<DemoServers>
   const isClosing = () => closing !== undefined;
   const closeAll = () => {
     closing ??= (async () => {
-      await Promise.allSettled([...backends.map((b) => b.stop()), web?.close()]);
+      await Promise.allSettled([...backends.map((b) => b.stop()), web && closeServer(web)]);
       lock.release();
     })();
     return closing;
+  };
+  const killAll = () => {
+    for (const b of backends) b.child.kill('SIGKILL');
+    web?.server.closeAllConnections();
+    lock.release();
   };
   try {
     const db = openDatabase(dataDir);
@@ -136,6 +150,7 @@ export async function startDemo(options: DemoOptions = {}): Promise<DemoServers>
       dataDir,
       tokenTtlMs: options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS,
       corsOrigins,
+      limits: options.limits,
       testControls: options.testControls === true,
     };
     const publicUrl = (port: number | undefined) =>
@@ -171,6 +186,7 @@ export async function startDemo(options: DemoOptions = {}): Promise<DemoServers>
       seededAt,
       pids: { main: main.child.pid ?? 0, bidding: bidding.child.pid ?? 0 },
       close: closeAll,
+      kill: killAll,
     };
   } catch (error) {
     await closeAll();

@@ -1,33 +1,29 @@
-/** Rows turned into the JSON records both backends answer with. */
-import type { Db } from './db';
+/**
+ * Rows turned into the JSON records both backends answer with: every row type and its mapper,
+ * in one place. The member names are the ones the app reads, spellings and all.
+ */
 import { absoluteUrl } from './http';
 
 export type Json = Record<string, unknown>;
 
-interface CategoryRow {
+export interface CategoryRow {
   id: number;
   name: string;
   color: string;
   products: number;
 }
 
-export function categoryRecords(db: Db, origin: string): Json[] {
-  const rows = db
-    .prepare(
-      `SELECT c.id, c.name, c.color, (SELECT COUNT(*) FROM products p WHERE p.category_id = c.id) AS products
-       FROM categories c ORDER BY c.id`,
-    )
-    .all() as CategoryRow[];
-  return rows.map((c) => ({
+export function categoryRecord(c: CategoryRow, origin: string): Json {
+  return {
     categoryId: c.id,
     categoryName: c.name,
     photourl: absoluteUrl(origin, `/images/categories/${c.id}.svg`),
     color: c.color,
     productCount: c.products,
-  }));
+  };
 }
 
-interface ProductRow {
+export interface ProductRow {
   id: number;
   name: string;
   description: string;
@@ -36,10 +32,7 @@ interface ProductRow {
   category_name: string;
 }
 
-const PRODUCT_SELECT = `SELECT p.id, p.name, p.description, p.slug, p.category_id, c.name AS category_name
-  FROM products p JOIN categories c ON c.id = p.category_id`;
-
-function productRecord(p: ProductRow, origin: string): Json {
+export function productRecord(p: ProductRow, origin: string): Json {
   return {
     productid: p.id,
     productname: p.name,
@@ -51,58 +44,28 @@ function productRecord(p: ProductRow, origin: string): Json {
   };
 }
 
-export function productRecords(db: Db, origin: string): Json[] {
-  const rows = db.prepare(`${PRODUCT_SELECT} ORDER BY p.id`).all() as ProductRow[];
-  return rows.map((p) => productRecord(p, origin));
-}
-
-export function productRecordById(db: Db, origin: string, id: number): Json | null {
-  const row = db.prepare(`${PRODUCT_SELECT} WHERE p.id = ?`).get(id) as ProductRow | undefined;
-  return row ? productRecord(row, origin) : null;
-}
-
-interface PhotoRow {
+export interface PhotoRow {
   id: number;
   lot_id: number;
   url: string;
 }
 
-function photosByLot(db: Db, origin: string, lotIds: number[]): Map<number, Json[]> {
-  const out = new Map<number, Json[]>();
-  if (lotIds.length === 0) return out;
-  const rows = db
-    .prepare(
-      `SELECT id, lot_id, url FROM lot_photos WHERE lot_id IN (SELECT value FROM json_each(?)) ORDER BY lot_id, position`,
-    )
-    .all(JSON.stringify(lotIds)) as PhotoRow[];
-  for (const r of rows) {
-    const list = out.get(r.lot_id) ?? [];
-    list.push({ photoId: r.id, photoUrl: absoluteUrl(origin, r.url) });
-    out.set(r.lot_id, list);
-  }
-  return out;
+export function photoRecord(r: PhotoRow, origin: string): Json {
+  return { photoId: r.id, photoUrl: absoluteUrl(origin, r.url) };
 }
 
-interface LotRow extends ProductRow {
+/** A lot with its product: the product's own columns, the lot's under other names. */
+export interface LotRow extends ProductRow {
   lot_id: number;
   quantity: number;
   harvest_date: string;
   notes: string;
   grower_id: number;
-  grower_name: string;
+  grower_name: string | null;
   region_name: string | null;
 }
 
-const LOT_SELECT = `SELECT l.id AS lot_id, l.quantity, l.harvest_date, l.notes, l.grower_id,
-    u.name AS grower_name, r.name AS region_name,
-    p.id, p.name, p.description, p.slug, p.category_id, c.name AS category_name
-  FROM lots l
-  JOIN products p ON p.id = l.product_id
-  JOIN categories c ON c.id = p.category_id
-  LEFT JOIN users u ON u.id = l.grower_id
-  LEFT JOIN regions r ON r.id = u.region_id`;
-
-function lotRecord(l: LotRow, photos: Json[], origin: string): Json {
+export function lotRecord(l: LotRow, photos: Json[], origin: string): Json {
   return {
     productlotid: l.lot_id,
     productid: l.id,
@@ -116,16 +79,6 @@ function lotRecord(l: LotRow, photos: Json[], origin: string): Json {
     photos,
     product: productRecord(l, origin),
   };
-}
-
-export function lotRecords(db: Db, origin: string): Json[] {
-  const rows = db.prepare(`${LOT_SELECT} ORDER BY l.id`).all() as LotRow[];
-  const photos = photosByLot(
-    db,
-    origin,
-    rows.map((r) => r.lot_id),
-  );
-  return rows.map((l) => lotRecord(l, photos.get(l.lot_id) ?? [], origin));
 }
 
 export interface AuctionRow {
@@ -147,78 +100,222 @@ export function auctionIsOpen(a: Pick<AuctionRow, 'status' | 'auction_end'>, now
   return a.status !== 'closed' && Date.parse(a.auction_end) > now;
 }
 
-export function auctionRow(db: Db, id: number): AuctionRow | undefined {
-  return db.prepare('SELECT * FROM auctions WHERE id = ?').get(id) as AuctionRow | undefined;
-}
-
-interface BidStats {
+export interface BidStats {
   auction_id: number;
   highest: number | null;
   count: number;
 }
 
-export function auctionRecords(db: Db, origin: string, now: number, onlyId?: number): Json[] {
-  const auctions = (
-    onlyId === undefined
-      ? db.prepare('SELECT * FROM auctions').all()
-      : db.prepare('SELECT * FROM auctions WHERE id = ?').all(onlyId)
-  ) as AuctionRow[];
-  // Open auctions first, the soonest to end on top; then the ended ones, the latest first.
-  auctions.sort((x, y) => {
-    const xo = auctionIsOpen(x, now);
-    const yo = auctionIsOpen(y, now);
-    if (xo !== yo) return xo ? -1 : 1;
-    const d = Date.parse(x.auction_end) - Date.parse(y.auction_end);
-    return (xo ? d : -d) || x.id - y.id;
-  });
-  if (auctions.length === 0) return [];
-  const lotIds = auctions.map((a) => a.lot_id);
-  const lots = new Map<number, LotRow>();
-  for (const l of db
-    .prepare(`${LOT_SELECT} WHERE l.id IN (SELECT value FROM json_each(?))`)
-    .all(JSON.stringify(lotIds)) as LotRow[]) {
-    lots.set(l.lot_id, l);
+/** An auction with its lot (and the lot's photos) and what its bids come to. */
+export interface AuctionParts {
+  auction: AuctionRow;
+  lot: LotRow;
+  photos: Json[];
+  stats: BidStats | undefined;
+}
+
+export function auctionRecord(
+  { auction: a, lot, photos, stats }: AuctionParts,
+  now: number,
+  origin: string,
+): Json {
+  const product = productRecord(lot, origin);
+  return {
+    auctionid: a.id,
+    productlotid: a.lot_id,
+    productid: lot.id,
+    title: a.title,
+    description: a.description,
+    category: lot.category_name,
+    categoryid: lot.category_id,
+    photourl: (photos[0]?.photoUrl as string | undefined) ?? product.photourl,
+    startingprice: a.starting_price,
+    currentBid: stats?.highest ?? null,
+    bidstep: a.bid_step,
+    availablequantity: a.available_quantity,
+    minimumbidquantity: a.minimum_bid_quantity,
+    auctionstart: a.auction_start,
+    auctionend: a.auction_end,
+    status: auctionIsOpen(a, now) ? 'active' : 'closed',
+    totalBids: stats?.count ?? 0,
+    sellerName: lot.grower_name ?? null,
+    sellerRegion: lot.region_name ?? null,
+    lot: lotRecord(lot, photos, origin),
+    product,
+  };
+}
+
+export interface PriceRow {
+  id: number;
+  product_name: string;
+  category_id: number;
+  category_name: string;
+  market: string;
+  min_price: number;
+  max_price: number;
+  unit: string;
+  price_date: string;
+}
+
+export function priceRecord(p: PriceRow): Json {
+  return {
+    id: p.id,
+    productName: p.product_name,
+    product_name_ar: p.product_name,
+    categoryId: p.category_id,
+    categoryName: p.category_name,
+    market: p.market,
+    minPrice: p.min_price,
+    maxPrice: p.max_price,
+    unit: p.unit,
+    priceDate: p.price_date,
+    currency: 'MAD',
+  };
+}
+
+export interface NewsRow {
+  id: number;
+  title: string;
+  summary: string | null;
+  info: string;
+  image_url: string | null;
+  source: string | null;
+  created_at: string;
+  search_date: string | null;
+}
+
+export function newsRecord(n: NewsRow, origin: string): Json {
+  return {
+    id: n.id,
+    title: n.title,
+    summary: n.summary,
+    info: n.info,
+    // Pictures are stored as paths; a few are handed out absolute, the rest as the server's own paths.
+    imageUrl: n.image_url?.startsWith('abs:') ? absoluteUrl(origin, n.image_url.slice(4)) : n.image_url,
+    source: n.source,
+    created_at: n.created_at,
+    search_date: n.search_date,
+  };
+}
+
+export interface OrderRow {
+  id: number;
+  auction_id: number;
+  user_id: number;
+  bid_amount: number;
+  allocated_quantity: number;
+  unit: string;
+  approved_at: string;
+  status: string;
+  delivery_requested: number | null;
+  delivery_address: string | null;
+  delivery_fee: number | null;
+  product_name: string;
+  slug: string;
+  title: string;
+  seller_name: string | null;
+  seller_region: string | null;
+  seller_region_id: number | null;
+}
+
+/** What a won bid comes to, in dirhams to the centime. */
+export function orderTotal(o: Pick<OrderRow, 'bid_amount' | 'allocated_quantity'>): number {
+  return Math.round(o.bid_amount * o.allocated_quantity * 100) / 100;
+}
+
+export function orderRecord(o: OrderRow, origin: string): Json {
+  const record: Json = {
+    id: o.id,
+    auctionId: o.auction_id,
+    status: o.status,
+    productName: o.product_name,
+    title: o.title,
+    productImage: absoluteUrl(origin, `/images/products/${o.slug}.svg`),
+    bidAmount: o.bid_amount,
+    allocatedQuantity: o.allocated_quantity,
+    unit: o.unit,
+    totalPrice: orderTotal(o),
+    approvedAt: o.approved_at,
+    deliveryAddress: o.delivery_address,
+    deliveryFee: o.delivery_fee,
+    sellerName: o.seller_name,
+    sellerRegion: o.seller_region,
+  };
+  // Orders made before delivery became an add-on have no such flag at all.
+  if (o.delivery_requested !== null) record.deliveryRequested = o.delivery_requested === 1;
+  return record;
+}
+
+export interface UserRow {
+  id: number;
+  name: string;
+  email: string | null;
+  phone: string | null;
+  phone_national: string | null;
+  password_hash: string;
+  address: string | null;
+  coordinates: string | null;
+  region_id: number | null;
+  role_id: number;
+  photo_url: string | null;
+  preferred_category_ids: string;
+  created_at: string;
+  region_name: string | null;
+}
+
+const ROLE_NAMES: Record<number, string> = { 2: 'buyer', 3: 'grower' };
+
+function preferredIds(stored: string): unknown {
+  try {
+    return JSON.parse(stored);
+  } catch {
+    return [];
   }
-  const photos = photosByLot(db, origin, lotIds);
-  const stats = new Map<number, BidStats>();
-  for (const s of db
-    .prepare(
-      `SELECT auction_id, MAX(amount) AS highest, COUNT(*) AS count FROM bids
-       WHERE auction_id IN (SELECT value FROM json_each(?)) GROUP BY auction_id`,
-    )
-    .all(JSON.stringify(auctions.map((a) => a.id))) as BidStats[]) {
-    stats.set(s.auction_id, s);
-  }
-  const out: Json[] = [];
-  for (const a of auctions) {
-    const lot = lots.get(a.lot_id);
-    if (!lot) continue;
-    const lotPhotos = photos.get(a.lot_id) ?? [];
-    const s = stats.get(a.id);
-    const product = productRecord(lot, origin);
-    out.push({
-      auctionid: a.id,
-      productlotid: a.lot_id,
-      productid: lot.id,
-      title: a.title,
-      description: a.description,
-      category: lot.category_name,
-      categoryid: lot.category_id,
-      photourl: (lotPhotos[0]?.photoUrl as string | undefined) ?? product.photourl,
-      startingprice: a.starting_price,
-      currentBid: s?.highest ?? null,
-      bidstep: a.bid_step,
-      availablequantity: a.available_quantity,
-      minimumbidquantity: a.minimum_bid_quantity,
-      auctionstart: a.auction_start,
-      auctionend: a.auction_end,
-      status: auctionIsOpen(a, now) ? 'active' : 'closed',
-      totalBids: s?.count ?? 0,
-      sellerName: lot.grower_name ?? null,
-      sellerRegion: lot.region_name ?? null,
-      lot: lotRecord(lot, lotPhotos, origin),
-      product,
-    });
-  }
-  return out;
+}
+
+/** The profile as the app reads it; never the password hash. */
+export function profileRecord(u: UserRow, origin: string): Json {
+  return {
+    id: u.id,
+    userId: u.id,
+    name: u.name,
+    email: u.email,
+    phone: u.phone,
+    address: u.address,
+    coordinates: u.coordinates,
+    regionid: u.region_id,
+    regionName: u.region_name,
+    roleId: u.role_id,
+    role: ROLE_NAMES[u.role_id] ?? 'user',
+    photoUrl: absoluteUrl(origin, u.photo_url),
+    preferredCategoryIds: preferredIds(u.preferred_category_ids),
+    createdAt: u.created_at,
+  };
+}
+
+export interface BidRow {
+  id: string;
+  auction_id: number;
+  user_id: number;
+  amount: number;
+  capacity: number;
+  currency: string;
+  uom: string;
+  created_at: string;
+}
+
+export type BidRecord = Json & { _id: string; amount: number; capacity: number };
+
+/** The public form of a bid: the bidder's phone number stays with the backend. */
+export function bidRecord(b: BidRow): BidRecord {
+  return {
+    _id: b.id,
+    auctionId: b.auction_id,
+    userId: b.user_id,
+    amount: b.amount,
+    capacity: b.capacity,
+    currency: b.currency,
+    uom: b.uom,
+    timestamp: b.created_at,
+  };
 }

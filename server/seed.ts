@@ -42,6 +42,18 @@ function iso(ms: number): string {
   return new Date(ms).toISOString();
 }
 
+/** The day in Moroccan Arabic words, as in "الأربعاء، 9 دجنبر": the weekday and date in Morocco. */
+const DAY_IN_WORDS = new Intl.DateTimeFormat('ar-MA', {
+  weekday: 'long',
+  day: 'numeric',
+  month: 'long',
+  timeZone: 'Africa/Casablanca',
+});
+
+function dayInWords(ms: number): string {
+  return DAY_IN_WORDS.format(ms);
+}
+
 function dateOnly(ms: number): string {
   return new Date(ms).toISOString().slice(0, 10);
 }
@@ -210,37 +222,28 @@ export async function seedDatabase(db: Db, now: number): Promise<void> {
         if (r.status !== 'allocated') continue;
         orderId += 1;
         const approvedAt = iso(end + 2 * HOUR);
-        if (r.userId === BUYER_ID && buyerOrders < BUYER_ORDER_STATUSES.length) {
-          const s = BUYER_ORDER_STATUSES[buyerOrders];
-          buyerOrders += 1;
-          order.run(
-            orderId,
-            a.id,
-            r.userId,
-            r.id,
-            r.amount,
-            r.allocatedCapacity,
-            approvedAt,
-            s.status,
-            s.deliveryRequested === null ? null : s.deliveryRequested ? 1 : 0,
-            s.withAddress ? USERS[0].address : null,
-            s.withFee ? FEES[buyerOrders % FEES.length] : null,
-          );
-        } else {
-          order.run(
-            orderId,
-            a.id,
-            r.userId,
-            r.id,
-            r.amount,
-            r.allocatedCapacity,
-            approvedAt,
-            'paid',
-            0,
-            null,
-            null,
-          );
-        }
+        // The demo buyer's orders go through every status; everybody else's are paid and done.
+        const buyerStep = r.userId === BUYER_ID ? BUYER_ORDER_STATUSES[buyerOrders] : undefined;
+        if (buyerStep) buyerOrders += 1;
+        const s = buyerStep ?? {
+          status: 'paid',
+          deliveryRequested: false,
+          withAddress: false,
+          withFee: false,
+        };
+        order.run(
+          orderId,
+          a.id,
+          r.userId,
+          r.id,
+          r.amount,
+          r.allocatedCapacity,
+          approvedAt,
+          s.status,
+          s.deliveryRequested === null ? null : s.deliveryRequested ? 1 : 0,
+          s.withAddress ? USERS[0].address : null,
+          s.withFee ? FEES[buyerOrders % FEES.length] : null,
+        );
       }
     }
 
@@ -257,7 +260,17 @@ export async function seedDatabase(db: Db, now: number): Promise<void> {
             : n.image === 'absolute'
               ? `abs:/images/news/${n.id}.svg`
               : `/images/news/${n.id}.svg`;
-      news.run(n.id, n.title, n.summary, n.info, image, n.source, iso(now - n.hoursAgo * HOUR), n.searchDate);
+      const createdAt = now - n.hoursAgo * HOUR;
+      news.run(
+        n.id,
+        n.title,
+        n.summary,
+        n.info,
+        image,
+        n.source,
+        iso(createdAt),
+        n.dayInWords ? dayInWords(createdAt) : null,
+      );
     }
 
     const price = db.prepare(

@@ -779,7 +779,8 @@ export interface SeedNews {
   image: 'relative' | 'relative-no-slash' | 'absolute' | 'none';
   source: string | null;
   hoursAgo: number;
-  searchDate: string | null;
+  /** Whether the item also carries its day in words, as a search service gives it. */
+  dayInWords: boolean;
 }
 
 export const NEWS: readonly SeedNews[] = [
@@ -791,7 +792,7 @@ export const NEWS: readonly SeedNews[] = [
     image: 'relative',
     source: 'https://korvel.ma/akhbar/berkane-orange-season',
     hoursAgo: 5,
-    searchDate: null,
+    dayInWords: false,
   },
   {
     id: 2,
@@ -801,7 +802,7 @@ export const NEWS: readonly SeedNews[] = [
     image: 'relative-no-slash',
     source: 'korvel.ma/akhbar/tomato-cold-protection',
     hoursAgo: 20,
-    searchDate: 'الثلاثاء، 9 دجنبر',
+    dayInWords: true,
   },
   {
     id: 3,
@@ -811,7 +812,7 @@ export const NEWS: readonly SeedNews[] = [
     image: 'absolute',
     source: 'https://korvel.ma/akhbar/potato-prices',
     hoursAgo: 30,
-    searchDate: null,
+    dayInWords: false,
   },
   {
     id: 4,
@@ -821,7 +822,7 @@ export const NEWS: readonly SeedNews[] = [
     image: 'relative',
     source: 'korvel.ma/akhbar/drip-irrigation-support',
     hoursAgo: 50,
-    searchDate: 'الأحد، 7 دجنبر',
+    dayInWords: true,
   },
   {
     id: 5,
@@ -831,7 +832,7 @@ export const NEWS: readonly SeedNews[] = [
     image: 'absolute',
     source: 'https://korvel.ma/akhbar/tafilalet-dates',
     hoursAgo: 75,
-    searchDate: null,
+    dayInWords: false,
   },
   {
     id: 6,
@@ -841,7 +842,7 @@ export const NEWS: readonly SeedNews[] = [
     image: 'none',
     source: null,
     hoursAgo: 100,
-    searchDate: null,
+    dayInWords: false,
   },
   {
     id: 7,
@@ -851,7 +852,7 @@ export const NEWS: readonly SeedNews[] = [
     image: 'relative',
     source: 'https://korvel.ma/akhbar/meknes-mint',
     hoursAgo: 130,
-    searchDate: null,
+    dayInWords: false,
   },
   {
     id: 8,
@@ -861,7 +862,7 @@ export const NEWS: readonly SeedNews[] = [
     image: 'relative-no-slash',
     source: 'korvel.ma/akhbar/onion-storage',
     hoursAgo: 170,
-    searchDate: 'الإثنين، 1 دجنبر',
+    dayInWords: true,
   },
 ];
 

@@ -14,3 +14,13 @@ export function cleanText(value: string, options: { multiline?: boolean } = {}):
   if (!options.multiline && LINE_BREAK.test(value)) return null;
   return value.replace(DIRECTION_CONTROLS, '');
 }
+
+// Characters that draw nothing: format characters (zero-width space and joiners, direction
+// marks, the Arabic letter mark, the byte order mark, soft hyphens), white space, and the
+// blank fillers some keyboards offer.
+const INVISIBLE = /^[\p{Cf}\p{White_Space}\u115F\u1160\u3164\uFFA0\u2800]*$/u;
+
+/** True when the text shows nothing at all: a name made of it is no name. */
+export function showsNothing(value: string): boolean {
+  return INVISIBLE.test(value);
+}

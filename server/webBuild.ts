@@ -1,18 +1,69 @@
 /** When the web build must be made again, and how it is made. */
-import { spawn } from 'child_process';
+import { type ChildProcess, spawn } from 'child_process';
+import crypto from 'crypto';
 import fs from 'fs';
 import path from 'path';
 import zlib from 'zlib';
 
+import { BUILD_SETTINGS, resolveBuildSettings } from '../buildSettings';
+
+/** The record of a build's settings, beside it; the web server never serves it. */
 export const SETTINGS_FILE_NAME = '.build-settings.json';
 
-/** The app setting names of the build settings, as they appear in the bundled app config. */
-const EXTRA_NAMES: Record<string, string> = {
-  API_BASE_URL: 'apiBaseUrl',
-  BIDDING_API_URL: 'biddingApiUrl',
-  OPEN_METEO_URL: 'openMeteoUrl',
-  PLACEHOLDER_IMAGE_URL: 'placeholderImageUrl',
-};
+export type BuildSettingName = keyof typeof BUILD_SETTINGS;
+/** A value for every setting of the table (buildSettings.js). */
+export type BuildSettings = Record<BuildSettingName, string>;
+
+function isBuildSetting(name: string): name is BuildSettingName {
+  return Object.prototype.hasOwnProperty.call(BUILD_SETTINGS, name);
+}
+
+/**
+ * Every setting a build takes: the given ones, else the environment's, else the defaults.
+ * A name the table does not know is a mistake: it would never reach the app.
+ */
+export function buildSettings(
+  given: Readonly<Record<string, string>>,
+  env: Readonly<Record<string, string | undefined>> = process.env,
+): BuildSettings {
+  const unknown = Object.keys(given).filter((name) => !isBuildSetting(name));
+  if (unknown.length > 0) {
+    throw new Error(`${unknown.join(', ')}: not in the build settings table (buildSettings.js)`);
+  }
+  return resolveBuildSettings({ ...env, ...given });
+}
+
+/** What `npm start` builds the web app with, unless the environment says otherwise. */
+export function demoBuildSettings(
+  demo: { publicHost: string; mainPort: number; biddingPort: number },
+  env: Readonly<Record<string, string | undefined>> = process.env,
+): Record<string, string> {
+  const main = `http://${demo.publicHost}:${demo.mainPort}`;
+  const defaults: Record<string, string> = {
+    API_BASE_URL: `${main}/api`,
+    BIDDING_API_URL: `http://${demo.publicHost}:${demo.biddingPort}`,
+    OPEN_METEO_URL: main,
+    PLACEHOLDER_IMAGE_URL: `${main}/placeholder`,
+    // The demo main backend plays the push service and a WhatsApp relay (no token in the app).
+    PUSH_SERVICE_URL: main,
+    WHATSAPP_API_URL: main,
+    WHATSAPP_PHONE_NUMBER_ID: '100000000000001',
+  };
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(defaults)) out[name] = env[name] || value;
+  return out;
+}
+
+/** The settings as the record beside a build keeps them: a secret only as its digest. */
+export function settingsRecord(settings: BuildSettings): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const name of Object.keys(BUILD_SETTINGS) as BuildSettingName[]) {
+    const value = settings[name];
+    const secret = 'secret' in BUILD_SETTINGS[name] && value !== '';
+    out[name] = secret ? `sha256:${crypto.createHash('sha256').update(value).digest('hex')}` : value;
+  }
+  return out;
+}
 
 function newestChange(entry: string): number {
   let stat: fs.Stats;
@@ -27,19 +78,16 @@ function newestChange(entry: string): number {
   return newest;
 }
 
-/**
- * Whether the bundle really holds these settings. The bundler caches the app config, and other
- * builds (the browser tests) share that cache, so the record of a build is not proof enough.
- */
-export function bundleCarries(distDir: string, settings: Record<string, string>): boolean {
+/** The code of the scripts index.html loads: the app config is inlined there. */
+function entryCode(distDir: string): string | null {
   let html: string;
   try {
     html = fs.readFileSync(path.join(distDir, 'index.html'), 'utf8');
   } catch {
-    return false;
+    return null;
   }
   const scripts = [...html.matchAll(/<script[^>]*\ssrc="\/?([^"?#]+)[^"]*"/g)].map((m) => m[1]);
-  const code = scripts
+  return scripts
     .map((src) => {
       try {
         return fs.readFileSync(path.join(distDir, src), 'utf8');
@@ -48,19 +96,31 @@ export function bundleCarries(distDir: string, settings: Record<string, string>)
       }
     })
     .join('\n');
-  return Object.entries(settings).every(([name, value]) => {
-    const key = EXTRA_NAMES[name] ?? name;
-    const pair = `${JSON.stringify(key)}:${JSON.stringify(value)}`;
+}
+
+/**
+ * The settings the bundle does not hold with these values, by name (none: it holds them all).
+ * Checked in the bundle itself, not only in the record: the record says what a build was
+ * asked for, the bundle what it got.
+ */
+export function settingsMissing(distDir: string, settings: BuildSettings): BuildSettingName[] {
+  const code = entryCode(distDir) ?? '';
+  return (Object.keys(BUILD_SETTINGS) as BuildSettingName[]).filter((name) => {
+    const pair = `${JSON.stringify(BUILD_SETTINGS[name].key)}:${JSON.stringify(settings[name])}`;
     // The config is embedded as JSON inside a JS string, so its quotes may be escaped.
-    return code.includes(pair) || code.includes(pair.replace(/"/g, '\\"'));
+    return !code.includes(pair) && !code.includes(pair.replace(/"/g, '\\"'));
   });
+}
+
+export function bundleCarries(distDir: string, settings: BuildSettings): boolean {
+  return settingsMissing(distDir, settings).length === 0;
 }
 
 /** Why the build in `distDir` must be made again, or null when it is up to date. */
 export function staleReason(
   root: string,
   distDir: string,
-  settings: Record<string, string>,
+  settings: BuildSettings,
   inputs: readonly string[],
 ): string | null {
   if (!fs.existsSync(path.join(distDir, 'index.html'))) return 'no web build yet';
@@ -70,7 +130,8 @@ export function staleReason(
   } catch {
     return 'the build has no record of its settings';
   }
-  if (JSON.stringify(recorded.settings) !== JSON.stringify(settings)) return 'the settings changed';
+  if (JSON.stringify(recorded.settings) !== JSON.stringify(settingsRecord(settings)))
+    return 'the settings changed';
   const builtAt = recorded.builtAt ?? 0;
   for (const input of inputs) if (newestChange(path.join(root, input)) > builtAt) return `${input} changed`;
   if (!bundleCarries(distDir, settings)) return 'the build holds other settings';
@@ -78,31 +139,43 @@ export function staleReason(
 }
 
 /**
- * Exports the web app into `distDir` with the given settings. The bundler's cache is always
- * cleared: it keeps the app config of whichever build ran last, in any folder.
+ * Exports the web app into `distDir` with the given settings. Its bundler cache is its own
+ * (metro.config.js), so the bundle can only carry these settings; the check after the build
+ * stays as the last guard.
  */
-export function buildWeb(root: string, distDir: string, settings: Record<string, string>): Promise<void> {
+export function buildWeb(
+  root: string,
+  distDir: string,
+  settings: BuildSettings,
+  onChild?: (child: ChildProcess) => void,
+): Promise<void> {
+  // Whatever happens to this build, the old record must not vouch for it.
+  fs.rmSync(path.join(distDir, SETTINGS_FILE_NAME), { force: true });
   return new Promise((resolve, reject) => {
     const startedAt = Date.now();
-    const args = ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', distDir];
+    const args = ['expo', 'export', '--platform', 'web', '--output-dir', distDir];
     const child = spawn('npx', args, {
       cwd: root,
       stdio: 'inherit',
       env: { ...process.env, ...settings, EXPO_OFFLINE: '1' },
     });
+    onChild?.(child);
     child.on('error', reject);
     child.on('exit', (code, signal) => {
       if (code !== 0) {
         reject(new Error(`the web build failed (${signal ?? `exit code ${code}`})`));
         return;
       }
-      if (!bundleCarries(distDir, settings)) {
-        reject(new Error('the web build does not hold the settings it was made with'));
+      const missing = settingsMissing(distDir, settings);
+      if (missing.length > 0) {
+        reject(
+          new Error(`the web build does not hold the settings it was made with (${missing.join(', ')})`),
+        );
         return;
       }
       fs.writeFileSync(
         path.join(distDir, SETTINGS_FILE_NAME),
-        JSON.stringify({ builtAt: startedAt, settings }, null, 2),
+        JSON.stringify({ builtAt: startedAt, settings: settingsRecord(settings) }, null, 2),
       );
       resolve();
     });

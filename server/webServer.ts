@@ -22,6 +22,8 @@ export async function buildWebServer(webDir: string): Promise<FastifyInstance> {
     root,
     wildcard: true,
     preCompressed: true,
+    // Nothing whose name starts with a dot: the build's settings record, above all.
+    dotfiles: 'deny',
     cacheControl: false,
     setHeaders: (res, filePath) => {
       const name = filePath.replace(/\.(br|gz)$/, '');

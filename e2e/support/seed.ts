@@ -13,7 +13,6 @@ import {
   readText,
   type RawRecord,
 } from '../../src/records/base';
-import type { Account } from './app';
 import { biddingApi, getJson, mainApi, postJson } from './backend';
 
 export interface AuctionFacts {
@@ -103,8 +102,13 @@ export async function seededCategories(): Promise<CategoryFacts[]> {
   return out;
 }
 
+const SEED_READER = { email: 'grower@korvel.ma', password: 'Korvel2026!' };
+
 export async function seededBids(auctionId: number): Promise<BidFacts[]> {
-  return records(await getJson(biddingApi(`/bids/${auctionId}`))).map((bid) => ({
+  // The bids list names the bidders: the backend gives it to signed-in users only. The
+  // grower's session, which no test's page uses, so that no page loses its own.
+  const { token } = await apiSignIn(SEED_READER);
+  return records(await getJson(biddingApi(`/bids/${auctionId}`), token)).map((bid) => ({
     userId: bid.userId,
     amount: readDecimal(bid.amount) ?? 0,
     capacity: readDecimal(bid.capacity) ?? 0,
@@ -122,12 +126,33 @@ export function isOpenFor(auction: AuctionFacts, ms: number): boolean {
   return auction.status !== 'closed' && auction.end !== undefined && auction.end.getTime() - Date.now() > ms;
 }
 
+/**
+ * Open for at least another `ms`, with a bid step (so a bid at the minimum is the highest),
+ * room for a quantity of one's own, and a title that a search finds alone; whole prices and
+ * steps first, whose minimum reads the same everywhere.
+ */
+export function biddableAuctions(auctions: AuctionFacts[], ms: number): AuctionFacts[] {
+  const whole = (a: AuctionFacts) => Number.isInteger(a.startingPrice) && Number.isInteger(a.bidStep);
+  return auctions
+    .filter(
+      (a) =>
+        isOpenFor(a, ms) &&
+        a.title !== '' &&
+        a.title === a.searchTitle &&
+        a.bidStep > 0 &&
+        a.available - a.minimumQuantity >= 10 &&
+        auctions.filter((b) => b.searchTitle.toLowerCase().includes(a.searchTitle.toLowerCase())).length ===
+          1,
+    )
+    .sort((a, b) => Number(whole(b)) - Number(whole(a)));
+}
+
 export interface ApiSession {
   token: string;
   userId: number;
 }
 
-export async function apiSignIn(account: Account): Promise<ApiSession> {
+export async function apiSignIn(account: { email: string; password: string }): Promise<ApiSession> {
   const body = await postJson(mainApi('/Auth/login'), {
     identifier: account.email,
     email: account.email,

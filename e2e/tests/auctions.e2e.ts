@@ -18,7 +18,7 @@ import {
 import { launchBrowserPerFile, withSessions } from '../support/browser';
 import { waitForDialog } from '../support/dialog';
 import {
-  isOpenFor,
+  biddableAuctions,
   minimumBid,
   productCategories,
   seededAuctions,
@@ -32,26 +32,11 @@ const browser = launchBrowserPerFile();
 const HOUR = 3_600_000;
 
 let auctions: AuctionFacts[] = [];
-/**
- * Open for at least another hour, with a bid step (so a bid at the minimum is the highest),
- * room for a quantity of our own, and a title that a search finds alone.
- */
 let biddable: AuctionFacts[] = [];
 
 before(async () => {
   auctions = await seededAuctions();
-  // whole prices and steps first: the minimum then reads the same everywhere
-  const whole = (a: AuctionFacts) => Number.isInteger(a.startingPrice) && Number.isInteger(a.bidStep);
-  biddable = auctions.filter(
-    (a) =>
-      isOpenFor(a, HOUR) &&
-      a.title !== '' &&
-      a.title === a.searchTitle &&
-      a.bidStep > 0 &&
-      a.available - a.minimumQuantity >= 10 &&
-      auctions.filter((b) => b.searchTitle.toLowerCase().includes(a.searchTitle.toLowerCase())).length === 1,
-  );
-  biddable.sort((a, b) => Number(whole(b)) - Number(whole(a)));
+  biddable = biddableAuctions(auctions, HOUR);
   assert.ok(auctions.length > 0, 'the demo backend has seeded auctions');
   assert.ok(biddable.length >= 2, 'at least two open auctions that a search finds alone');
 });

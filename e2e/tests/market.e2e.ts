@@ -124,13 +124,13 @@ describe('news screen', () => {
     });
   });
 
-  test('a failed load shows the banner over the empty list, and the retry link fills it', async (t) => {
-    await setFault({ backend: 'main', method: 'GET', path: '/api/news', status: 500 });
+  test('a failed or refused load shows the banner, not the empty text, and the retry link fills it', async (t) => {
+    await setFault({ backend: 'main', method: 'GET', path: '/api/news', status: 401 });
     await withSessions(t, browser(), async (open) => {
       const { page } = await open();
       await openNews(page);
       await waitForText(page, NEWS_TEXTS.failed);
-      await waitForText(page, 'ماكايناش أخبار دابا');
+      assert.equal(await byText(page, 'ماكايناش أخبار دابا').count(), 0);
       await assertAccessible(page, 'news with its error banner');
       await resetFaults();
       await byText(page, NEWS_TEXTS.retry).click();

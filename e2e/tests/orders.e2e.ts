@@ -23,6 +23,9 @@ const ORDERS_TEXTS = {
   addressAdded: 'تم إضافة العنوان ✓',
   otherAddress: 'عنوان آخر',
   otherAddressHint: 'أدخل العنوان الكامل...',
+  empty: 'لا توجد طلبات رابحة',
+  loadFailed: 'تعذر تحميل الطلبات.',
+  retry: 'إعادة المحاولة',
 } as const;
 
 const STATUS_LABELS: Record<string, string> = {
@@ -42,6 +45,7 @@ const PRICES_TEXTS = {
   fruits: 'فواكه',
   noData: 'ماكايناش البيانات',
   lastUpdate: 'آخر تحديث: ',
+  retry: 'عاود المحاولة',
 } as const;
 
 interface Order {
@@ -239,6 +243,30 @@ describe('orders tab', () => {
       assert.ok(!after?.record.deliveryAddress);
     });
   });
+
+  test('a refused load says the orders could not load, not that there are none, and retries', async (t) => {
+    const orders = await seededOrders();
+    await withSessions(t, browser(), async (open) => {
+      const { page } = await open();
+      await setFault({
+        backend: 'main',
+        method: 'GET',
+        path: `/api/Users/${session.userId}/winning-bids`,
+        status: 401,
+      });
+      await signIn(page);
+      await openOrders(page);
+      await waitForText(page, ORDERS_TEXTS.loadFailed);
+      assert.equal(await byText(page, ORDERS_TEXTS.empty).count(), 0);
+      assert.equal(await byText(page, ORDERS_TEXTS.count(0)).count(), 0);
+      await assertAccessible(page, 'orders with a failed load');
+
+      await resetFaults();
+      await page.getByRole('button', { name: ORDERS_TEXTS.retry, exact: true }).click();
+      await waitForText(page, ORDERS_TEXTS.count(orders.length));
+      assert.equal(await byText(page, ORDERS_TEXTS.loadFailed).count(), 0);
+    });
+  });
 });
 
 describe('prices tab', () => {
@@ -281,11 +309,30 @@ describe('prices tab', () => {
           (await page.getByTestId('price-card').first().innerText()).includes(text(fruit, 'productName')),
       );
 
+      // A failed load keeps the rows shown under the banner, and never says there are none.
+      const fruitRows = await page.getByTestId('price-card').count();
       await setFault({ backend: 'main', method: 'GET', path: '/api/wholesale-prices', status: 500 });
       await page.getByRole('button', { name: PRICES_TEXTS.all, exact: true }).click();
       await waitForText(page, 'تعذر جلب البيانات: Request failed with status code 500');
-      await waitForText(page, PRICES_TEXTS.noData);
-      assert.equal(await page.getByTestId('price-card').count(), 0);
+      assert.equal(await byText(page, PRICES_TEXTS.noData).count(), 0);
+      assert.equal(await page.getByTestId('price-card').count(), fruitRows);
+
+      await setFault({ backend: 'main', method: 'GET', path: '/api/wholesale-prices', status: 403 });
+      await page.getByRole('button', { name: PRICES_TEXTS.retry, exact: true }).click();
+      await until(
+        'a request of the retry',
+        () => requests.filter((r) => r.url === mainApi('/wholesale-prices')).length >= 2,
+      );
+      await page.getByText('تعذر جلب البيانات: ', { exact: false }).first().waitFor();
+      assert.equal(await byText(page, PRICES_TEXTS.noData).count(), 0);
+
+      await resetFaults();
+      await page.getByRole('button', { name: PRICES_TEXTS.retry, exact: true }).click();
+      await until(
+        'every price again',
+        async () => (await page.getByTestId('price-card').count()) > fruitRows,
+      );
+      assert.equal(await page.getByText('تعذر جلب البيانات: ', { exact: false }).count(), 0);
     });
   });
 });

@@ -1,9 +1,21 @@
 import assert from 'node:assert/strict';
 import http from 'node:http';
+import net from 'node:net';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { LOGIN_LIMITS, throttledMessage } from '../loginThrottle';
-import { BUYER, BUYER2, PASSWORD, type TestDemo, asList, asObject, freePort, startTestDemo } from './helpers';
+import { DEFAULT_LIMITS } from '../limits';
+import { throttledMessage } from '../loginThrottle';
+import {
+  BUYER,
+  BUYER2,
+  GROWER,
+  PASSWORD,
+  type TestDemo,
+  asList,
+  asObject,
+  freePort,
+  startTestDemo,
+} from './helpers';
 
 describe('sign-in throttle', () => {
   let demo: TestDemo;
@@ -22,12 +34,12 @@ describe('sign-in throttle', () => {
     });
 
   it('refuses an account after its failed sign-ins, the right password too, with an Arabic 429', async () => {
-    for (let i = 0; i < LOGIN_LIMITS.perAccount; i += 1)
+    for (let i = 0; i < DEFAULT_LIMITS.signInFailuresPerAccount; i += 1)
       assert.equal((await login(BUYER.email, `wrong-${i}`)).status, 401);
     for (const password of ['wrong-again', PASSWORD]) {
       const answer = await login(BUYER.email, password);
       assert.equal(answer.status, 429);
-      assert.equal(asObject(answer.json).message, throttledMessage(LOGIN_LIMITS.windowMs));
+      assert.equal(asObject(answer.json).message, throttledMessage(DEFAULT_LIMITS.signInWindowMs));
       assert.ok(Number(answer.headers.get('retry-after')) > 0);
     }
     // The same account by its phone is the same account; another account is not touched.
@@ -36,14 +48,25 @@ describe('sign-in throttle', () => {
   });
 
   it('does not count sign-ins that succeed', async () => {
-    for (let i = 0; i < LOGIN_LIMITS.perAccount * 2; i += 1)
+    for (let i = 0; i < DEFAULT_LIMITS.signInFailuresPerAccount * 2; i += 1)
       assert.equal((await login(BUYER.email, PASSWORD)).status, 200);
     assert.equal((await login(BUYER.email, 'wrong')).status, 401);
   });
 
   it('refuses an address after its failed sign-ins on many accounts', async () => {
-    for (let i = 0; i < LOGIN_LIMITS.perAddress; i += 1)
+    for (let i = 0; i < DEFAULT_LIMITS.signInFailuresPerAddress; i += 1)
       assert.equal((await login(`nobody${i}@korvel.ma`, PASSWORD)).status, 401);
+    assert.equal((await login(BUYER2.email, PASSWORD)).status, 429);
+  });
+
+  it('never counts an attempt it refused, so guesses on one account leave the others at the address alone', async () => {
+    // Forty guesses on one account: five are checked, the other 35 refused without counting.
+    for (let i = 0; i < 40; i += 1) await login(BUYER.email, `wrong-${i}`);
+    for (const other of [BUYER2.email, GROWER.email])
+      assert.equal((await login(other, PASSWORD)).status, 200, other);
+    // The address still has its own room: 20 checked failures in all close it.
+    const left = DEFAULT_LIMITS.signInFailuresPerAddress - DEFAULT_LIMITS.signInFailuresPerAccount;
+    for (let i = 0; i < left; i += 1) assert.equal((await login(`nobody${i}@korvel.ma`, 'x')).status, 401);
     assert.equal((await login(BUYER2.email, PASSWORD)).status, 429);
   });
 
@@ -52,8 +75,8 @@ describe('sign-in throttle', () => {
       Array.from({ length: 200 }, (_, i) => login(`nobody${i % 50}@korvel.ma`, `wrong-${i}`)),
     );
     const statuses = answers.map((a) => a.status);
-    assert.equal(statuses.filter((s) => s === 401).length, LOGIN_LIMITS.perAddress);
-    assert.equal(statuses.filter((s) => s === 429).length, 200 - LOGIN_LIMITS.perAddress);
+    assert.equal(statuses.filter((s) => s === 401).length, DEFAULT_LIMITS.signInFailuresPerAddress);
+    assert.equal(statuses.filter((s) => s === 429).length, 200 - DEFAULT_LIMITS.signInFailuresPerAddress);
   });
 });
 
@@ -93,16 +116,53 @@ describe('what one user may pile up', () => {
 });
 
 /** A request with a Host header of our choosing (fetch does not let one be set). */
-function getWithHost(url: string, host: string): Promise<string> {
+function sendWithHost(
+  url: string,
+  host: string,
+  init: { method?: string; body?: string; token?: string } = {},
+): Promise<string> {
   return new Promise((resolve, reject) => {
-    const request = http.get(url, { headers: { Host: host } }, (response) => {
+    const headers: Record<string, string> = { Host: host };
+    if (init.body !== undefined) headers['Content-Type'] = 'application/json';
+    if (init.token) headers.Authorization = `Bearer ${init.token}`;
+    const request = http.request(url, { method: init.method ?? 'GET', headers }, (response) => {
       let body = '';
       response.setEncoding('utf8');
       response.on('data', (chunk: string) => (body += chunk));
       response.on('end', () => resolve(body));
     });
     request.on('error', reject);
+    request.end(init.body);
   });
+}
+
+/** The picture addresses of the answers that carry one: auctions, the login and the profile. */
+async function pictureAddresses(demo: TestDemo, host: string): Promise<string[]> {
+  const base = demo.servers.mainUrl;
+  const auctions = await sendWithHost(`${base}/api/auctions`, host);
+  const login = JSON.parse(
+    await sendWithHost(`${base}/api/Auth/login`, host, {
+      method: 'POST',
+      body: JSON.stringify({ identifier: BUYER.email, password: PASSWORD }),
+    }),
+  ) as { Token: string; user: { photoUrl: string } };
+  const token = login.Token;
+  const profile = JSON.parse(await sendWithHost(`${base}/api/users/${BUYER.id}`, host, { token })) as {
+    photoUrl: string;
+  };
+  const updated = JSON.parse(
+    await sendWithHost(`${base}/api/users/update-profile/${BUYER.id}`, host, {
+      method: 'PUT',
+      token,
+      body: JSON.stringify({ address: 'الدار البيضاء' }),
+    }),
+  ) as { photoUrl: string };
+  return [
+    String(asList(JSON.parse(auctions))[0].photourl),
+    login.user.photoUrl,
+    profile.photoUrl,
+    updated.photoUrl,
+  ];
 }
 
 describe('addresses in answers', () => {
@@ -113,18 +173,17 @@ describe('addresses in answers', () => {
   after(async () => demo.close());
 
   it('come from the listening address, never from the Host header', async () => {
-    const body = await getWithHost(`${demo.servers.mainUrl}/api/auctions`, 'evil.example:666');
-    assert.equal(body.includes('evil.example'), false);
-    const first = asList(JSON.parse(body))[0];
-    assert.ok(String(first.photourl).startsWith(`${demo.servers.mainUrl}/`), String(first.photourl));
+    const addresses = await pictureAddresses(demo, 'evil.example:666');
+    assert.equal(addresses.length, 4);
+    for (const address of addresses) assert.ok(address.startsWith(`${demo.servers.mainUrl}/`), address);
   });
 
   it('come from the configured public host when there is one', async () => {
     const port = await freePort();
     const other = await startTestDemo({ publicHost: 'korvel.example', mainPort: port });
     try {
-      const first = asList((await other.main('/api/auctions')).json)[0];
-      assert.ok(String(first.photourl).startsWith(`http://korvel.example:${port}/`), String(first.photourl));
+      for (const address of await pictureAddresses(other, 'evil.example:666'))
+        assert.ok(address.startsWith(`http://korvel.example:${port}/`), address);
     } finally {
       await other.close();
     }
@@ -210,6 +269,100 @@ describe('text fields', () => {
         body: JSON.stringify(body),
       });
       assert.equal(answer.status, 400, answer.text);
+    }
+  });
+});
+
+/** Opens a socket, lets `drive` write to it, and gives the ms until the backend closed it (null: still open after `waitMs`). */
+function closedAfter(
+  url: string,
+  drive: (socket: net.Socket) => void,
+  waitMs: number,
+): Promise<number | null> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve) => {
+    const started = Date.now();
+    const socket = net.connect(Number(port), hostname, () => drive(socket));
+    const timer = setTimeout(() => {
+      socket.destroy();
+      resolve(null);
+    }, waitMs);
+    socket.on('data', () => undefined);
+    socket.on('error', () => undefined);
+    socket.on('close', () => {
+      clearTimeout(timer);
+      resolve(Date.now() - started);
+    });
+  });
+}
+
+/** Writes `text` one character every `everyMs`, until the socket closes. */
+function trickle(socket: net.Socket, text: string, everyMs: number): void {
+  let i = 0;
+  const timer = setInterval(() => {
+    if (socket.destroyed || i >= text.length) return clearInterval(timer);
+    socket.write(text[i]);
+    i += 1;
+  }, everyMs);
+  socket.on('close', () => clearInterval(timer));
+}
+
+describe('slow and idle connections', () => {
+  let demo: TestDemo;
+  before(async () => {
+    demo = await startTestDemo({
+      limits: { headersTimeoutMs: 1000, requestTimeoutMs: 1500, keepAliveTimeoutMs: 500 },
+    });
+  });
+  after(async () => demo.close());
+
+  // Each time-out is looked at once a second, so a socket goes within its time-out and a second.
+  const WAIT_MS = 6000;
+  const backends = () =>
+    [
+      ['main', demo.servers.mainUrl, '/api/Auth/login'],
+      ['bidding', demo.servers.biddingUrl, '/api/bids'],
+    ] as const;
+
+  it('closes a request whose headers never end', async () => {
+    for (const [name, url] of backends()) {
+      const ms = await closedAfter(
+        url,
+        (socket) => {
+          socket.write('GET /api/news HTTP/1.1\r\nHost: x\r\n');
+          trickle(socket, 'X-Slow: ' + 'a'.repeat(100), 200);
+        },
+        WAIT_MS,
+      );
+      assert.ok(ms !== null && ms < 3500, `${name}: ${ms}`);
+    }
+  });
+
+  it('closes a request whose body trickles in, however steadily', async () => {
+    for (const [name, url, path] of backends()) {
+      const body = JSON.stringify({ identifier: BUYER.email, password: 'x'.repeat(60) });
+      const ms = await closedAfter(
+        url,
+        (socket) => {
+          socket.write(
+            `POST ${path} HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n`,
+          );
+          trickle(socket, body, 100);
+        },
+        WAIT_MS,
+      );
+      assert.ok(ms !== null && ms < 4000, `${name}: ${ms}`);
+    }
+  });
+
+  it('closes a kept-alive connection that stays idle', async () => {
+    for (const [name, url] of backends()) {
+      const ms = await closedAfter(
+        url,
+        (socket) => socket.write('GET /api/health HTTP/1.1\r\nHost: x\r\nConnection: keep-alive\r\n\r\n'),
+        WAIT_MS,
+      );
+      assert.ok(ms !== null && ms < 2500, `${name}: ${ms}`);
     }
   });
 });

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { AMOUNT_CAP } from '../bidRules';
+import { USERS } from '../seedData';
 import { BUYER, BUYER2, GROWER, type TestDemo, asList, asObject, startTestDemo } from './helpers';
 
 // Seeded auctions used here: 6 is open without bids (start 4.5, step 0.25, 50 to 2000 kg, sold by
@@ -51,7 +52,7 @@ describe('placing bids', () => {
     assert.ok(!Number.isNaN(Date.parse(String(bids[0].timestamp))));
     assert.equal('phoneNumber' in bids[0], false, 'other bidders never see a phone number');
 
-    const list = await demo.bidding(`/api/bids/${NO_BIDS}`);
+    const list = await demo.bidding(`/api/bids/${NO_BIDS}`, { token });
     assert.deepEqual(asList(list.json), bids);
   });
 
@@ -74,7 +75,7 @@ describe('placing bids', () => {
       [{ auctionId: NO_MINIMUM_QUANTITY, amount: 3, capacity: 0.001, currency: null, uom: null }, 201],
     ];
     for (const [body, status] of steps) assert.equal((await bid(body)).status, status, JSON.stringify(body));
-    const stored = asList((await demo.bidding(`/api/bids/${NO_BIDS}`)).json);
+    const stored = asList((await demo.bidding(`/api/bids/${NO_BIDS}`, { token })).json);
     assert.deepEqual(
       stored.map((b) => [b.amount, b.capacity, b.currency, b.uom]),
       [
@@ -119,7 +120,43 @@ describe('placing bids', () => {
     const answer = await bid({ userId: GROWER.id, phoneNumber: '+212698765432' }, growerToken);
     assert.equal(answer.status, 403);
     assert.equal(asObject(answer.json).message, 'ما تقدرش تزايد على السلعة ديالك');
-    assert.deepEqual((await demo.bidding(`/api/bids/${NO_BIDS}`)).json, []);
+    assert.deepEqual((await demo.bidding(`/api/bids/${NO_BIDS}`, { token })).json, []);
+  });
+
+  it("finds the seller through the auction's lot, whose id is not the auction's", async () => {
+    // Auction 950 sells lot 951, the grower's; lot 950 belongs to another grower.
+    const other = USERS.find((u) => u.id === 4);
+    assert.ok(other);
+    const day = 86_400_000;
+    demo.write(
+      `INSERT INTO lots (id, product_id, grower_id, quantity, harvest_date, notes)
+       VALUES (950, 1, 4, 300, '2026-01-01', 'x'), (951, 1, ?, 300, '2026-01-01', 'x')`,
+      GROWER.id,
+    );
+    demo.write(
+      `INSERT INTO auctions (id, lot_id, title, description, starting_price, bid_step, available_quantity,
+        minimum_bid_quantity, auction_start, auction_end, status)
+       VALUES (950, 951, 'طماطم', 'x', 3, 0.5, 300, 10, ?, ?, 'active')`,
+      new Date(Date.now() - day).toISOString(),
+      new Date(Date.now() + day).toISOString(),
+    );
+    const listed = asObject((await demo.main('/api/auctions/950')).json);
+    assert.equal(listed.productlotid, 951);
+    assert.equal(listed.sellerName, USERS.find((u) => u.id === GROWER.id)?.name);
+
+    const growerToken = await demo.login(GROWER.email);
+    const own = await bid(
+      { auctionId: 950, amount: 3, capacity: 10, userId: GROWER.id, phoneNumber: GROWER.phone },
+      growerToken,
+    );
+    assert.equal(own.status, 403);
+    assert.equal(asObject(own.json).message, 'ما تقدرش تزايد على السلعة ديالك');
+    const otherToken = await demo.login(other.email ?? '');
+    const theirs = await bid(
+      { auctionId: 950, amount: 3, capacity: 10, userId: other.id, phoneNumber: other.phone },
+      otherToken,
+    );
+    assert.equal(theirs.status, 201, 'the owner of lot 950 does not sell auction 950');
   });
 
   for (const [label, body, status, message] of [
@@ -213,7 +250,7 @@ describe('placing bids', () => {
     assert.equal((await bid({}, null)).status, 401);
     assert.equal((await bid({}, 'not-a-token')).status, 401);
     assert.equal((await bid({ userId: BUYER2.id })).status, 403);
-    const list = await demo.bidding(`/api/bids/${NO_BIDS}`);
+    const list = await demo.bidding(`/api/bids/${NO_BIDS}`, { token });
     assert.deepEqual(list.json, [], 'nothing refused was stored');
   });
 
@@ -229,8 +266,8 @@ describe('placing bids', () => {
   });
 
   it('answers 400 and 404 for bad auction ids on the read paths', async () => {
-    assert.equal((await demo.bidding('/api/bids/abc')).status, 400);
-    assert.equal((await demo.bidding('/api/bids/999')).status, 404);
+    assert.equal((await demo.bidding('/api/bids/abc', { token })).status, 400);
+    assert.equal((await demo.bidding('/api/bids/999', { token })).status, 404);
   });
 });
 
@@ -292,16 +329,58 @@ describe('winners', () => {
   });
 
   it('keeps the earlier of two equal prices first', async () => {
-    const ranking = asList(
-      asObject((await demo.bidding('/api/bidding/auctions/1/winners?available=0', { token })).json).ranking,
-    );
-    const bids = asList((await demo.bidding('/api/bids/1')).json);
-    const top = Math.max(...bids.map((b) => Number(b.amount)));
-    const tied = bids.filter((b) => b.amount === top).map((b) => b._id);
+    // Three bids at one price, stored in the order f…, a…, 5… (their ids sort the other way),
+    // and a higher one stored after them. Bids cannot tie through the rules, so they are written in.
+    const auctionId = 12;
+    const { seq } = demo.query<{ seq: number }>('SELECT MAX(seq) AS seq FROM bids')[0];
+    const at = Date.now() - 60_000;
+    for (const [i, [id, amount, capacity]] of (
+      [
+        ['f'.repeat(24), 5, 400],
+        ['a'.repeat(24), 5, 400],
+        ['5'.repeat(24), 5, 400],
+        ['0'.repeat(24), 6, 300],
+      ] as const
+    ).entries())
+      demo.write(
+        `INSERT INTO bids (id, seq, auction_id, user_id, amount, capacity, phone_number, currency, uom, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, 'dh', 'kg', ?)`,
+        id,
+        seq + i + 1,
+        auctionId,
+        i % 2 === 0 ? BUYER.id : BUYER2.id,
+        amount,
+        capacity,
+        '+212612345678',
+        new Date(at + i * 1000).toISOString(),
+      );
+    const answer = await demo.bidding(`/api/bidding/auctions/${auctionId}/winners?available=1000`, { token });
     assert.deepEqual(
-      ranking.slice(0, tied.length).map((b) => b._id),
-      tied,
+      asList(asObject(answer.json).ranking).map((b) => [
+        String(b._id)[0],
+        b.rank,
+        b.allocatedCapacity,
+        b.status,
+      ]),
+      [
+        ['0', 1, 300, 'allocated'],
+        ['f', 2, 400, 'allocated'],
+        ['a', 3, 300, 'allocated'],
+        ['5', 4, 0, 'rejected'],
+      ],
     );
+  });
+
+  it("lists an auction's bids to signed-in users only, as it names the bidders", async () => {
+    for (const bearer of [undefined, 'not-a-token']) {
+      const answer = await demo.bidding('/api/bids/1', { token: bearer });
+      assert.equal(answer.status, 401);
+      assert.equal(typeof asObject(answer.json).message, 'string');
+    }
+    // Without a token an unknown auction answers like a known one.
+    assert.equal((await demo.bidding('/api/bids/999')).status, 401);
+    const listed = asList((await demo.bidding('/api/bids/1', { token })).json);
+    assert.ok(listed.length > 0 && listed.every((b) => typeof b.userId === 'number'));
   });
 
   for (const available of ['lots', '1e400', '-5']) {

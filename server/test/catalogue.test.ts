@@ -57,7 +57,8 @@ describe('seeded catalogue', () => {
     assert.ok(auctions.some((a) => Number(a.totalBids) >= 30));
     assert.ok(auctions.some((a) => a.currentBid === null && a.status === 'active'));
     const crowded = auctions.find((a) => Number(a.totalBids) >= 30);
-    const bids = asList((await demo.bidding(`/api/bids/${crowded?.auctionid}`)).json);
+    const token = await demo.login(BUYER.email);
+    const bids = asList((await demo.bidding(`/api/bids/${crowded?.auctionid}`, { token })).json);
     assert.equal(bids.length, crowded?.totalBids);
     assert.equal(Math.max(...bids.map((b) => Number(b.amount))), crowded?.currentBid);
   });

@@ -170,6 +170,32 @@ describe('cross-origin calls from the web app', () => {
     assert.equal(answer.headers.get('access-control-allow-origin'), null);
   });
 
+  it('lets the page read the Date header of every answer of both backends, refusals and test faults too', async () => {
+    const origin = 'http://localhost:8080';
+    const answers = [
+      await fetch(`${demo.servers.mainUrl}/api/news`, { headers: { Origin: origin } }),
+      await fetch(`${demo.servers.mainUrl}/api/users/1`, { headers: { Origin: origin } }),
+      await fetch(`${demo.servers.biddingUrl}/api/health`, { headers: { Origin: origin } }),
+      await fetch(`${demo.servers.biddingUrl}/api/bids/1`, { headers: { Origin: origin } }),
+    ];
+    await demo.main('/__test/fault', {
+      method: 'POST',
+      body: JSON.stringify({ backend: 'bidding', path: '/api/health', status: 503, times: 1 }),
+    });
+    answers.push(await fetch(`${demo.servers.biddingUrl}/api/health`, { headers: { Origin: origin } }));
+    assert.deepEqual(
+      answers.map((a) => a.status),
+      [200, 401, 200, 401, 503],
+    );
+    for (const answer of answers) {
+      const exposed = (answer.headers.get('access-control-expose-headers') ?? '')
+        .toLowerCase()
+        .split(/\s*,\s*/);
+      assert.ok(exposed.includes('date'), answer.url);
+      assert.ok(!Number.isNaN(Date.parse(answer.headers.get('date') ?? '')));
+    }
+  });
+
   it('marks ordinary answers for the allowed origin', async () => {
     const answer = await fetch(`${demo.servers.mainUrl}/api/news`, {
       headers: { Origin: 'http://localhost:8080' },

@@ -25,6 +25,8 @@ export interface TestDemo {
   bidding(pathname: string, init?: RequestInit & { token?: string }): Promise<Answer>;
   /** Reads the demo's database directly, as a test's oracle. */
   query<T>(sql: string, ...params: unknown[]): T[];
+  /** Writes into the demo's database directly: a fixture the seed does not hold. */
+  write(sql: string, ...params: unknown[]): void;
   /** Signs in and gives the bearer token. */
   login(identifier: string, password?: string): Promise<string>;
   close(): Promise<void>;
@@ -64,6 +66,15 @@ export async function startTestDemo(options: DemoOptions = {}): Promise<TestDemo
       const db = new Database(path.join(dataDir, 'korvel.sqlite'), { readonly: true });
       try {
         return db.prepare(sql).all(...params) as T[];
+      } finally {
+        db.close();
+      }
+    },
+    write(sql: string, ...params: unknown[]) {
+      const db = new Database(path.join(dataDir, 'korvel.sqlite'));
+      try {
+        db.pragma('busy_timeout = 5000');
+        db.prepare(sql).run(...params);
       } finally {
         db.close();
       }

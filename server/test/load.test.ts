@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { maximumBid, minimumBid } from '../bidRules';
 import { GROWER, type TestDemo, asList, asObject, startTestDemo } from './helpers';
-import { type Bidder, bidStorm, makeBidders, percentile } from './storm';
+import { type Bidder, STORM_LIMITS, bidStorm, makeBidders, percentile } from './storm';
 
 // Auction 6: open, no seeded bids, start 4.5, step 0.25, 50 to 2000 kg.
 const AUCTION = { id: 6, startingPrice: 4.5, step: 0.25, minimumQuantity: 50 };
@@ -14,7 +14,7 @@ describe('50 bidders, 20 bids each, on one auction at once', () => {
   let demo: TestDemo;
   let bidders: Bidder[];
   before(async () => {
-    demo = await startTestDemo();
+    demo = await startTestDemo({ limits: STORM_LIMITS });
     bidders = await makeBidders(demo.servers.mainUrl, BIDDERS);
   });
   after(async () => demo.close());
@@ -39,7 +39,7 @@ describe('50 bidders, 20 bids each, on one auction at once', () => {
     assert.ok(accepted.length > 0);
 
     const token = bidders[0].token;
-    const stored = asList((await demo.bidding(`/api/bids/${AUCTION.id}`)).json);
+    const stored = asList((await demo.bidding(`/api/bids/${AUCTION.id}`, { token })).json);
     // Each attempt asked for its own quantity, so a stored bid tells which attempt it was.
     const key = (userId: unknown, capacity: unknown) => `${String(userId)}/${String(capacity)}`;
     assert.deepEqual(

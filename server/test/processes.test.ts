@@ -44,6 +44,12 @@ describe('the data folder lock', () => {
         );
         assert.ok(second, `a second start with reset ${String(reset)} was refused`);
         assert.match(second.message, /in use by another Korvel demo \(process \d+\); nothing was changed/);
+        // Who holds it, and how to stop it.
+        assert.ok(second.message.includes(`process ${process.pid}`), second.message);
+        assert.ok(
+          second.message.includes(`Ctrl-C in its terminal, or "kill ${process.pid}"`),
+          second.message,
+        );
       }
       assert.equal(demo.query<{ n: number }>('SELECT COUNT(*) AS n FROM users')[0].n, before + 1);
       assert.equal((await demo.main(`/api/users/${BUYER.id}`, { token })).status, 200, 'sessions live on');
@@ -103,7 +109,10 @@ describe('a bidding backend killed during a bid storm', () => {
 
       const again = await startDemo({ mainPort: 0, biddingPort: 0, dataDir });
       try {
-        const stored = asList(await (await fetch(`${again.biddingUrl}/api/bids/6`)).json()).map((b) => b._id);
+        // Sessions are stored too: a token issued before the kill still reads the list.
+        const headers = { Authorization: `Bearer ${bidders[0].token}` };
+        const answer = await fetch(`${again.biddingUrl}/api/bids/6`, { headers });
+        const stored = asList(await answer.json()).map((b) => b._id);
         for (const id of ids) assert.ok(stored.includes(id), `acknowledged bid ${String(id)} is kept`);
       } finally {
         await again.close();

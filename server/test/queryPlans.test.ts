@@ -8,6 +8,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildBackend } from '../backend';
 import type { ServerContext } from '../context';
 import { type Db, openDatabase } from '../db';
+import { DEFAULT_LIMITS } from '../limits';
 import { seedDatabase } from '../seed';
 import { BUYER, PASSWORD } from './helpers';
 
@@ -35,6 +36,7 @@ describe('reading bids', () => {
       db,
       uploadsDir: path.join(dataDir, 'uploads'),
       tokenTtlMs: 60_000,
+      limits: DEFAULT_LIMITS,
       publicOrigin: () => 'http://127.0.0.1',
       now: () => Date.now(),
     };

@@ -1,5 +1,6 @@
 /** Many bidders on one auction at once: shared by the load tests and the server bench. */
 import { AMOUNT_CAP, maximumBid, minimumBid, roundCentimes } from '../bidRules';
+import type { BackendLimits } from '../limits';
 
 export interface Bidder {
   id: number;
@@ -23,6 +24,9 @@ export interface AuctionTerms {
   step: number;
   minimumQuantity: number;
 }
+
+/** What a demo needs to let `makeBidders` register more accounts from one address than anyone may. */
+export const STORM_LIMITS: Partial<BackendLimits> = { registrationsPerAddress: 1000 };
 
 /** Registers and signs in `count` new buyers (national phones 07…, unused by the seed). */
 export async function makeBidders(

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import http from 'node:http';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { BUYER, BUYER2, GROWER, PASSWORD, type TestDemo, asList, asObject, startTestDemo } from './helpers';
@@ -94,7 +95,7 @@ describe('user-scoped paths', () => {
   it('counts the statistics from the stored bids and orders', async () => {
     const stats = asObject((await demo.main(`/api/users/${BUYER.id}/stats`, { token: buyer })).json);
     assert.ok(Number(stats.totalBids) >= 10);
-    assert.equal(stats.wonAuctions, 8, 'nine ended auctions won, one order of them cancelled');
+    assert.equal(stats.wonAuctions, 10, 'every won bid the list shows, the cancelled one too');
     assert.ok(Number(stats.totalSpent) > 0);
     assert.ok(!Number.isNaN(Date.parse(String(stats.joinDate))));
   });
@@ -299,6 +300,134 @@ describe('registration', () => {
   }
 });
 
+describe('names that show nothing', () => {
+  let demo: TestDemo;
+  before(async () => {
+    demo = await startTestDemo();
+  });
+  after(async () => demo.close());
+
+  for (const [label, name] of [
+    ['a zero-width space', '\u200b'],
+    ['direction marks', '\u200f\u200e'],
+    ['joiners and a word joiner between spaces', ' \u200c\u200d \u2060 '],
+    ['a byte order mark and an Arabic letter mark', '\ufeff\u061c'],
+    ['a Hangul filler', '\u3164'],
+  ] as const) {
+    it(`refuses ${label} as a name, like an empty one, on registration and on update`, async () => {
+      const registered = await demo.main('/api/users/register-with-photo', {
+        method: 'POST',
+        body: JSON.stringify({ name, phone: '0677004455', password: 'secret123' }),
+      });
+      assert.equal(registered.status, 400);
+      assert.equal(asObject(registered.json).message, 'الاسم خاصو يكون');
+      const token = await demo.login(BUYER.email);
+      const updated = await demo.main(`/api/users/update-profile/${BUYER.id}`, {
+        method: 'PUT',
+        token,
+        body: JSON.stringify({ name }),
+      });
+      assert.equal(updated.status, 400);
+      assert.equal(asObject(updated.json).message, 'الاسم خاصو يكون');
+    });
+  }
+
+  it('keeps a name with a mark beside its letters', async () => {
+    const answer = await demo.main('/api/users/register-with-photo', {
+      method: 'POST',
+      body: JSON.stringify({ name: '\u200fسعاد', phone: '0677004466', password: 'secret123' }),
+    });
+    assert.equal(answer.status, 201, answer.text);
+  });
+});
+
+describe('registrations from one address', () => {
+  let demo: TestDemo;
+  before(async () => {
+    demo = await startTestDemo();
+  });
+  after(async () => demo.close());
+
+  const register = (phone: string, password = 'secret123') =>
+    demo.main('/api/users/register-with-photo', {
+      method: 'POST',
+      body: JSON.stringify({ name: 'مزارع جديد', phone, password }),
+    });
+  const accounts = () => demo.query<{ n: number }>('SELECT COUNT(*) AS n FROM users')[0].n;
+
+  it('takes ten accounts in the window; refused and failed registrations do not count', async () => {
+    const before = accounts();
+    // Failed ones first: they leave the whole allowance.
+    for (let i = 0; i < 5; i += 1) assert.equal((await register(`07600000${10 + i}`, '123')).status, 400);
+    const answers = await Promise.all(Array.from({ length: 15 }, (_, i) => register(`07600001${10 + i}`)));
+    assert.deepEqual(answers.map((a) => a.status).sort(), [...Array(10).fill(201), ...Array(5).fill(429)]);
+    assert.equal(accounts(), before + 10);
+    const refused = await register('0760000299');
+    assert.equal(refused.status, 429);
+    assert.equal(
+      asObject(refused.json).message,
+      'تسجلو بزاف ديال الحسابات من هاد العنوان. تسنى 15 دقيقة وعاود جرب.',
+    );
+    assert.ok(Number(refused.headers.get('retry-after')) > 0);
+    assert.equal(accounts(), before + 10, 'a refused registration creates nothing');
+    // Signing in is another matter: the new accounts work.
+    await demo.login('0760000110', 'secret123');
+    await demo.main('/__test/reset', { method: 'POST', body: '{}' });
+    assert.equal((await register('0760000299')).status, 201);
+  });
+});
+
+/** Sends the start of a multipart form and never its end; resolves with the answer, or null after `waitMs`. */
+function unfinishedForm(
+  url: string,
+  head: string,
+  waitMs: number,
+): Promise<{ status: number; body: string } | null> {
+  return new Promise((resolve) => {
+    const boundary = 'korvel-form';
+    const request = http.request(url, {
+      method: 'POST',
+      headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` },
+    });
+    const timer = setTimeout(() => {
+      request.destroy();
+      resolve(null);
+    }, waitMs);
+    request.on('response', (response) => {
+      let body = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk: string) => (body += chunk));
+      response.on('end', () => {
+        clearTimeout(timer);
+        request.destroy();
+        resolve({ status: response.statusCode ?? 0, body });
+      });
+    });
+    request.on('error', () => undefined);
+    request.write(head.replaceAll('{b}', boundary));
+    request.write(Buffer.alloc(256 * 1024));
+  });
+}
+
+describe('file parts', () => {
+  let demo: TestDemo;
+  before(async () => {
+    demo = await startTestDemo();
+  });
+  after(async () => demo.close());
+
+  it('refuses a file under another field name at once, without reading it to its end', async () => {
+    const head =
+      '--{b}\r\nContent-Disposition: form-data; name="name"\r\n\r\nسعاد\r\n' +
+      '--{b}\r\nContent-Disposition: form-data; name="photo"; filename="p.png"\r\n' +
+      'Content-Type: image/png\r\n\r\n';
+    const answer = await unfinishedForm(`${demo.servers.mainUrl}/api/users/register-with-photo`, head, 3000);
+    assert.ok(answer, 'answered while the file was still coming');
+    assert.equal(answer.status, 400);
+    assert.equal(typeof asObject(JSON.parse(answer.body)).message, 'string');
+  });
+});
+
 describe('won bids and delivery', () => {
   let demo: TestDemo;
   let buyer: string;
@@ -378,6 +507,28 @@ describe('won bids and delivery', () => {
       assert.equal(answer.status, expected);
     });
   }
+
+  it('checks the sign-in before the body and the order, so ids tell nothing without a token', async () => {
+    const ids = demo.query<{ id: number }>('SELECT id FROM orders ORDER BY id').map((o) => o.id);
+    const unknown = [Math.max(...ids) + 1, Math.max(...ids) + 500, 424242];
+    for (const id of [ids[0], ids[ids.length - 1], ...unknown]) {
+      for (const body of [{ address: 'x' }, { address: '' }, 'not json']) {
+        const answer = await demo.main(`/api/Commandes/${id}/set-address`, {
+          method: 'POST',
+          body: typeof body === 'string' ? body : JSON.stringify(body),
+          headers: { 'Content-Type': 'application/json' },
+        });
+        assert.equal(answer.status, body === 'not json' ? 400 : 401, `${id} ${JSON.stringify(body)}`);
+      }
+    }
+    // Signed in, the body comes before the order.
+    const answer = await demo.main('/api/Commandes/424242/set-address', {
+      method: 'POST',
+      token: buyer,
+      body: JSON.stringify({ address: '' }),
+    });
+    assert.equal(answer.status, 400);
+  });
 
   it('answers 404 for an unknown order', async () => {
     const answer = await demo.main('/api/Commandes/424242/set-address', {

@@ -114,6 +114,8 @@ const operations: [string, () => Promise<unknown>][] = [
   ['getWholesalePrices', () => wholesalePricesAPI.getWholesalePrices()],
   ['getLatestPrices', () => wholesalePricesAPI.getLatestPrices(10)],
   ['getPricesByCategory', () => wholesalePricesAPI.getPricesByCategory(3)],
+  ['getTradingPrices', () => wholesalePricesAPI.getTradingPrices()],
+  ['getTradingPrices of a category', () => wholesalePricesAPI.getTradingPrices(3)],
   ['getProducts', () => productsAPI.getProducts()],
   ['getProduct', () => productsAPI.getProduct(4)],
   ['getCategories', () => categoriesAPI.getCategories()],
@@ -129,7 +131,7 @@ const operations: [string, () => Promise<unknown>][] = [
   ['getUserStats', () => usersAPI.getUserStats(12)],
   ['deleteUser', () => usersAPI.deleteUser(12)],
   ['getWinningBids', () => ordersAPI.getWinningBids(12)],
-  ['setDeliveryAddress', () => ordersAPI.setDeliveryAddress(5, 'فاس')],
+  ['setDeliveryAddress', () => ordersAPI.setDeliveryAddress('5', 'فاس')],
 ];
 
 const NEVER_FAIL = new Set(['getAuctionsWithBids', 'getProduct', 'getCategories']);

@@ -90,11 +90,42 @@ const cases: Record<string, Case> = {
     result: [],
     sent: ['/auctions'],
   },
-  'getNews gives the body': {
-    routes: { '/news': { body: { items: [] } } },
+  'getNews gives no entries for a good answer that is no list': {
+    routes: { '/news': { body: { items: [{ id: 1 }] } } },
     call: () => newsAPI.getNews(),
-    result: { items: [] },
+    result: [],
     sent: ['/news'],
+  },
+  'getNews gives the entries of the list': {
+    routes: { '/news': { body: [{ id: 4, info: 'خبر', image: 'uploads/n.jpg' }] } },
+    call: async () =>
+      (await newsAPI.getNews()).map((n) => [n.id, n.content, n.imageUrl.endsWith('/uploads/n.jpg')]),
+    result: [['4', 'خبر', true]],
+    sent: ['/news'],
+  },
+  'getTradingPrices reads every price, from the fallback on a 404': {
+    routes: { '/WholesalePrice': { body: prices } },
+    call: async () => {
+      const { rows, received } = await wholesalePricesAPI.getTradingPrices();
+      return [rows.map((r) => r.id), received];
+    },
+    result: [[1, 2, 3, 4], 5],
+    sent: ['/wholesale-prices', '/WholesalePrice'],
+  },
+  'getTradingPrices keeps the category of the fallback list': {
+    routes: { '/WholesalePrice': { body: prices } },
+    call: async () => (await wholesalePricesAPI.getTradingPrices(3)).rows.map((r) => r.id),
+    result: [1, 3],
+    sent: ['/wholesale-prices/category/3', '/WholesalePrice'],
+  },
+  'getTradingPrices reads a wrapped category list': {
+    routes: { '/wholesale-prices/category/2': { body: { items: [{ id: 9, minPrice: 1, maxPrice: 2 }] } } },
+    call: async () => {
+      const { rows, received } = await wholesalePricesAPI.getTradingPrices(2);
+      return [rows.map((r) => r.id), received];
+    },
+    result: [[9], undefined],
+    sent: ['/wholesale-prices/category/2'],
   },
   'getLatestNews sends take 5 by default': {
     routes: { '/news': { body: [] } },
@@ -320,6 +351,24 @@ const failing: Record<string, FailingCase> = {
     call: () => newsAPI.getNews(),
     status: 500,
     sent: ['/news'],
+  },
+  'getNews on a 401': {
+    routes: { '/news': { status: 401, body: { message: 'Unauthorized' } } },
+    call: () => newsAPI.getNews(),
+    status: 401,
+    sent: ['/news'],
+  },
+  'getTradingPrices on a 403': {
+    routes: { '/wholesale-prices': { status: 403, body: 'Forbidden' } },
+    call: () => wholesalePricesAPI.getTradingPrices(),
+    status: 403,
+    sent: ['/wholesale-prices'],
+  },
+  'getTradingPrices when the fallback answers 404 too': {
+    routes: {},
+    call: () => wholesalePricesAPI.getTradingPrices(1),
+    status: 404,
+    sent: ['/wholesale-prices/category/1', '/WholesalePrice'],
   },
   'getProducts when both paths fail': {
     routes: { '/products': { drop: true }, '/Products': { status: 500 } },

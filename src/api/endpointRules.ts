@@ -44,14 +44,14 @@ export async function firstUsable(paths: readonly string[]): Promise<unknown> {
   return undefined;
 }
 
-/** GET the first path; only on a 404 the second one, whose body is the result. */
+/** GET the first path; only on a 404 the second one, whose answer is the result. */
 export async function withFallbackOn404(
   path: string,
   fallbackPath: string,
   params?: Record<string, unknown>,
-): Promise<{ body: unknown; fromFallback: boolean }> {
+): Promise<{ body: unknown; status: number; fromFallback: boolean }> {
   const first = await api.get(path, { params });
-  if (first.status !== 404) return { body: first.data, fromFallback: false };
+  if (first.status !== 404) return { body: first.data, status: first.status, fromFallback: false };
   const second = await api.get(fallbackPath, { params });
-  return { body: second.data, fromFallback: true };
+  return { body: second.data, status: second.status, fromFallback: true };
 }

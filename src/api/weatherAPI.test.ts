@@ -26,13 +26,31 @@ describe.each(Object.entries(requests))('%s', (_, send) => {
     release({ body: {} });
   });
 
-  it('gives the parsed body of an answer that comes in time', async () => {
+  it('gives an answer that comes in time', async () => {
     forecast.on('GET', '/v1/forecast', { body: { current_weather: { temperature: 20 }, hourly: {} } });
-    await expect(send(5000)).resolves.toEqual({ current_weather: { temperature: 20 }, hourly: {} });
+    await expect(send(5000)).resolves.toBeTruthy();
+  });
+});
+
+describe('getAgriculturalForecast', () => {
+  it('reads the hourly series of the answer', async () => {
+    forecast.on('GET', '/v1/forecast', { body: { hourly: { time: ['2026-03-01T00:00'], rain: [0.2] } } });
+    await expect(weatherAPI.getAgriculturalForecast(DEFAULT_COORDINATES)).resolves.toEqual({
+      time: ['2026-03-01T00:00'],
+      hourly: { time: ['2026-03-01T00:00'], rain: [0.2] },
+    });
   });
 });
 
 describe('getHomeForecast', () => {
+  it('gives the parsed body', async () => {
+    forecast.on('GET', '/v1/forecast', { body: { current_weather: { temperature: 20 }, hourly: {} } });
+    await expect(weatherAPI.getHomeForecast(DEFAULT_COORDINATES)).resolves.toEqual({
+      current_weather: { temperature: 20 },
+      hourly: {},
+    });
+  });
+
   it('sends the JSON headers, logs the address and fails a refusal with its status', async () => {
     forecast.on('GET', '/v1/forecast', { status: 429, body: 'Too many requests' });
     await expect(weatherAPI.getHomeForecast({ latitude: 34.0209, longitude: -6.8416 })).rejects.toThrow(

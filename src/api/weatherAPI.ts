@@ -3,6 +3,7 @@
  * the main backend's client: the service is not ours and takes no bearer token.
  */
 import { config } from '@/config';
+import { readForecastAnswer, type AgriculturalForecast } from '@/records/forecast';
 import type { Coordinates } from '@/types/coordinates';
 
 export type { Coordinates };
@@ -116,14 +117,18 @@ async function withinTimeLimit<T>(
 
 export const weatherAPI = {
   /**
-   * The parsed forecast body. A status outside 200-299 fails with "Failed to fetch weather
-   * data"; a network failure or a body that is not JSON fails with its own message.
+   * The forecast of the answer (null for a JSON null). A status outside 200-299 fails with
+   * "Failed to fetch weather data"; a network failure or a body that is not JSON fails with
+   * its own message.
    */
-  getAgriculturalForecast(position: Coordinates, options: ForecastOptions = {}): Promise<unknown> {
+  getAgriculturalForecast(
+    position: Coordinates,
+    options: ForecastOptions = {},
+  ): Promise<AgriculturalForecast | null> {
     return withinTimeLimit(options, async (signal) => {
       const response = await fetch(agriculturalForecastUrl(position), { signal });
       if (!response.ok) throw new Error(FORECAST_FAILED);
-      return response.json();
+      return readForecastAnswer(await response.json());
     });
   },
 

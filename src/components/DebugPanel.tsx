@@ -1,6 +1,7 @@
 import { memo, useEffect, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { contentFrameStyle } from '../platform/contentWidth';
 import { monospaceFont } from '../platform/fonts';
 import { rightInset } from '../platform/rtl';
 import { colors, spacing } from '../theme';
@@ -47,35 +48,38 @@ export function DebugPanel({ capture = appLogCapture }: { capture?: LogCapture }
       {opened && (
         <Modal visible={visible} transparent animationType="slide" onRequestClose={() => undefined}>
           <View style={styles.backdrop}>
-            <View style={styles.panel}>
-              <View style={styles.header}>
-                <Text style={styles.title}>{DEBUG_TEXTS.title}</Text>
-                <View style={styles.headerButtons}>
-                  <Pressable
-                    accessibilityRole="button"
-                    onPress={() => capture.clear()}
-                    style={styles.headerButton}
-                  >
-                    <Text style={styles.headerButtonText}>{DEBUG_TEXTS.clear}</Text>
-                  </Pressable>
-                  <Pressable
-                    accessibilityRole="button"
-                    onPress={() => setVisible(false)}
-                    style={styles.headerButton}
-                  >
-                    <Text style={styles.headerButtonText}>{DEBUG_TEXTS.close}</Text>
-                  </Pressable>
+            {/* A modal draws over the whole window: the panel keeps the app's column itself. */}
+            <View style={[styles.column, contentFrameStyle]}>
+              <View style={styles.panel} testID="debug-panel">
+                <View style={styles.header}>
+                  <Text style={styles.title}>{DEBUG_TEXTS.title}</Text>
+                  <View style={styles.headerButtons}>
+                    <Pressable
+                      accessibilityRole="button"
+                      onPress={() => capture.clear()}
+                      style={styles.headerButton}
+                    >
+                      <Text style={styles.headerButtonText}>{DEBUG_TEXTS.clear}</Text>
+                    </Pressable>
+                    <Pressable
+                      accessibilityRole="button"
+                      onPress={() => setVisible(false)}
+                      style={styles.headerButton}
+                    >
+                      <Text style={styles.headerButtonText}>{DEBUG_TEXTS.close}</Text>
+                    </Pressable>
+                  </View>
                 </View>
+                {/* Virtualised: a full buffer is 1,000 lines, and only the rows in view are drawn. */}
+                <FlatList
+                  style={styles.list}
+                  contentContainerStyle={styles.listContent}
+                  data={entries}
+                  keyExtractor={entryKey}
+                  renderItem={({ item }) => <EntryRow entry={item} />}
+                  ListEmptyComponent={<Text style={styles.empty}>{DEBUG_TEXTS.empty}</Text>}
+                />
               </View>
-              {/* Virtualised: a full buffer is 1,000 lines, and only the rows in view are drawn. */}
-              <FlatList
-                style={styles.list}
-                contentContainerStyle={styles.listContent}
-                data={entries}
-                keyExtractor={entryKey}
-                renderItem={({ item }) => <EntryRow entry={item} />}
-                ListEmptyComponent={<Text style={styles.empty}>{DEBUG_TEXTS.empty}</Text>}
-              />
             </View>
           </View>
         </Modal>
@@ -120,6 +124,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  column: { width: '100%', height: '100%', alignItems: 'center', justifyContent: 'center' },
   panel: {
     width: '90%',
     height: '80%',

@@ -58,6 +58,8 @@ export interface LoaderOptions<T> {
   key?: unknown;
   /** Keep the data of the last good load when a load fails (default: keep). */
   keepOnError?: boolean;
+  /** Forget the last failure as soon as a new load starts, not when it ends (default: at the end). */
+  clearErrorOnStart?: boolean;
 }
 
 /**
@@ -69,7 +71,7 @@ export function useLoader<T>(
   load: (isCurrent: StillCurrent) => Promise<T>,
   options: LoaderOptions<T>,
 ): Loader<T> {
-  const { initial, key, keepOnError = true } = options;
+  const { initial, key, keepOnError = true, clearErrorOnStart = false } = options;
   const guard = useLoadGuard();
   const loadRef = useRef(load);
   const initialRef = useRef(initial);
@@ -87,6 +89,7 @@ export function useLoader<T>(
         ...s,
         loading: mode === 'load' ? true : s.loading,
         refreshing: mode === 'refresh',
+        error: clearErrorOnStart ? null : s.error,
       }));
       try {
         const data = await loadRef.current(isCurrent);
@@ -101,7 +104,7 @@ export function useLoader<T>(
           }));
       }
     },
-    [guard, keepOnError],
+    [guard, keepOnError, clearErrorOnStart],
   );
 
   const firstKey = useRef(true);

@@ -58,8 +58,8 @@ export interface NewsEntry {
   id: string;
   content: string;
   source: string;
-  /** The creation time as sent (read as a date when shown). */
-  createdAt: unknown;
+  /** The creation time; null when the item has none that reads as a date. */
+  createdAt: Date | null;
   /** A display date, shown as it comes. */
   searchDate: string | null;
   imageUrl: string;
@@ -75,7 +75,7 @@ export function normalizeNewsItem(item: unknown, root: string): NewsEntry {
     id: text(item, NEWS_ID) ?? temporaryNewsId(),
     content: text(item, NEWS_CONTENT) ?? '',
     source: text(item, NEWS_SOURCE) ?? '',
-    createdAt: firstNonEmpty(item, ...NEWS_CREATED_AT) ?? null,
+    createdAt: readDate(firstNonEmpty(item, ...NEWS_CREATED_AT)) ?? null,
     searchDate: text(item, NEWS_SEARCH_DATE) ?? null,
     imageUrl: absoluteUrlFrom(root, firstNonEmpty(item, ...NEWS_PICTURE)),
   };

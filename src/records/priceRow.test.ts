@@ -79,7 +79,7 @@ describe('trading price rows', () => {
         minPrice: 2.5,
         maxPrice: 3,
         unit: 'kg',
-        priceDate: '2026-02-27',
+        priceDate: new Date(Date.UTC(2026, 1, 27)),
       },
       {
         id: 8,
@@ -88,7 +88,7 @@ describe('trading price rows', () => {
         minPrice: 1,
         maxPrice: 2,
         unit: 'حزمة',
-        priceDate: 1_700_000_000_000,
+        priceDate: new Date(1_700_000_000_000),
       },
     ]);
   });
@@ -116,7 +116,7 @@ describe('trading price rows', () => {
       minPrice: 0,
       maxPrice: 0,
       unit: 'kg',
-      priceDate: NOW.toISOString(),
+      priceDate: NOW,
     });
   });
 

@@ -1,5 +1,13 @@
 /** The wholesale price record of the main backend's price endpoints, as each screen reads it. */
-import { firstNonEmpty, firstPresent, isPresent, isRecord, readPayloadList, readText } from '@/records/base';
+import {
+  firstNonEmpty,
+  firstPresent,
+  isPresent,
+  isRecord,
+  readDate,
+  readPayloadList,
+  readText,
+} from '@/records/base';
 import { distinctKeys } from '@/utils/distinctKeys';
 
 /** Shown for a row without a product name, and without a unit. */
@@ -100,7 +108,8 @@ export interface TradingPriceRow {
   minPrice: number;
   maxPrice: number;
   unit: string;
-  priceDate: unknown;
+  /** When the price was taken; absent when the record's date does not read as one. */
+  priceDate: Date | undefined;
 }
 
 export const TRADING_PRODUCT_FALLBACK = 'منتج';
@@ -118,7 +127,7 @@ function tradingRow(record: Record<string, unknown>, now: Date): TradingPriceRow
     minPrice: min === undefined ? 0 : toPriceNumber(min),
     maxPrice: max === undefined ? 0 : toPriceNumber(max),
     unit: readText(firstNonEmpty(record, 'unit')) ?? TRADING_UNIT_FALLBACK,
-    priceDate: firstNonEmpty(record, 'priceDate', 'price_date', 'createdAt') ?? now.toISOString(),
+    priceDate: readDate(firstNonEmpty(record, 'priceDate', 'price_date', 'createdAt') ?? now.toISOString()),
   };
 }
 
@@ -129,6 +138,20 @@ function tradingRow(record: Record<string, unknown>, now: Date): TradingPriceRow
  */
 export function readTradingPriceRows(payload: unknown, now: Date = new Date()): TradingPriceRow[] {
   return pricedRows(payload, (record) => tradingRow(record, now));
+}
+
+/** The trading screen's reading of a price payload. */
+export interface TradingPrices {
+  rows: TradingPriceRow[];
+  /** How many elements the payload had when it was a list (for the log); absent otherwise. */
+  received: number | undefined;
+}
+
+export function readTradingPrices(payload: unknown, now: Date = new Date()): TradingPrices {
+  return {
+    rows: readTradingPriceRows(payload, now),
+    received: Array.isArray(payload) ? payload.length : undefined,
+  };
 }
 
 /** One list key per price row, home or trading: its id, else its position; repeats are numbered. */

@@ -53,7 +53,8 @@ import {
   newsEntries,
   normalizeNewsItem,
 } from './newsItem';
-import { readHomePriceRows, readTradingPriceRows, toPriceNumber } from './priceRow';
+import { readAgriculturalForecast } from './forecast';
+import { readHomePriceRows, readTradingPriceRows, readTradingPrices, toPriceNumber } from './priceRow';
 import {
   PRODUCT_ID,
   PRODUCT_PICTURE,
@@ -64,7 +65,14 @@ import {
   readProducts,
 } from './product';
 import { joinDateText, readStats, spentText, statText } from './stats';
-import { readWonBid, wonBidRecords, wonBidTotal } from './wonBid';
+import {
+  readDeliveryAnswer,
+  readOrderProfile,
+  readWinningBidsAnswer,
+  readWonBid,
+  readWonBids,
+  wonBidTotal,
+} from './wonBid';
 import { profilePhotoUrl, readProfileForm } from './userProfile';
 
 const FIELD_NAMES = [
@@ -248,7 +256,21 @@ const READERS: [string, (input: unknown) => unknown, (answer: unknown) => boolea
   ['productsByAnyId', (body) => productsByAnyId(readProducts(body)), (m) => m instanceof Map],
   ['readWonBid', readWonBid, (b) => typeof b === 'object' && b !== null],
   ['wonBidTotal', (r) => wonBidTotal(readWonBid(r)), (n) => n === undefined || typeof n === 'number'],
-  ['wonBidRecords', wonBidRecords, (list) => Array.isArray(list)],
+  ['readWonBids', readWonBids, (list) => Array.isArray(list)],
+  ['readOrderProfile', readOrderProfile, (p) => p === undefined || typeof p === 'object'],
+  [
+    'readTradingPrices',
+    (p) => readTradingPrices(p, new Date(0)),
+    (p) => Array.isArray((p as { rows: unknown }).rows),
+  ],
+  ['readAgriculturalForecast', readAgriculturalForecast, (f) => Array.isArray((f as { time: unknown }).time)],
+  ['readWinningBidsAnswer', readWinningBidsAnswer, (list) => list === undefined || Array.isArray(list)],
+  ['readDeliveryAnswer', (body) => readDeliveryAnswer(200, body), (a) => typeof a === 'object' && a !== null],
+  [
+    'readDeliveryAnswer refused',
+    (body) => readDeliveryAnswer(400, body),
+    (a) => typeof a === 'object' && a !== null,
+  ],
   ['readDecimal', readDecimal, (n) => n === undefined || (typeof n === 'number' && Number.isFinite(n))],
   ['readDate', readDate, (d) => d === undefined || (d instanceof Date && !Number.isNaN(d.getTime()))],
   ['readText', readText, isTextOrNone],

@@ -15,7 +15,7 @@ import { readHomePriceRows, readTradingPriceRows } from './priceRow';
 import { productsByAnyId, productsByTextId, readProducts } from './product';
 import { joinDateText, readStats, spentText, statText } from './stats';
 import { profileAddress, profilePhotoUrl, readProfileForm } from './userProfile';
-import { readWonBid, withDeliveryAddress, wonBidRecords, wonBidTotal } from './wonBid';
+import { readDeliveryAnswer, readWonBid, readWonBids, withDeliveryAddress, wonBidTotal } from './wonBid';
 
 // Pure readers are quick: ten times the runs of a screen property.
 const OPTIONS = { ...PROPERTY_OPTIONS, numRuns: PROPERTY_OPTIONS.numRuns * 10 };
@@ -70,15 +70,19 @@ describe('record readers on any JSON', () => {
   it('read won bids, statistics and profiles into their declared types', () => {
     fc.assert(
       fc.property(wonBidBody, userBody, fc.integer({ min: 100, max: 599 }), (value, user, status) => {
-        for (const record of [value, ...wonBidRecords(value)]) {
-          const bid = readWonBid(record);
+        for (const bid of [readWonBid(value), ...readWonBids(value)]) {
+          expect(textOrAbsent(bid.id)).toBe(true);
           for (const text of [bid.status, bid.image, bid.productName, bid.deliveryAddress, bid.deliveryFee])
             expect(textOrAbsent(text)).toBe(true);
           expect(isText(bid.unit)).toBe(true);
           expect([bid.price, bid.quantity, wonBidTotal(bid)].every(numberOrAbsent)).toBe(true);
           expect(bid.confirmedAt === undefined || !Number.isNaN(bid.confirmedAt.getTime())).toBe(true);
         }
-        for (const record of wonBidRecords(value)) withDeliveryAddress(record, 'فاس', value);
+        for (const answered of [readDeliveryAnswer(status, value), readDeliveryAnswer(200, value)]) {
+          const fee = answered.saved ? answered.deliveryFee : answered.reason;
+          expect(textOrAbsent(fee)).toBe(true);
+          for (const bid of readWonBids(value)) withDeliveryAddress(bid, 'فاس', fee);
+        }
 
         const stats = readStats({ status, data: user });
         expect([statText(stats.totalBids), spentText(stats.totalSpent)].every(isText)).toBe(true);

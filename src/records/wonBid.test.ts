@@ -1,4 +1,11 @@
-import { readWonBid, withDeliveryAddress, wonBidRecords, wonBidTotal } from './wonBid';
+import {
+  readDeliveryAnswer,
+  readWinningBidsAnswer,
+  readWonBid,
+  readWonBids,
+  withDeliveryAddress,
+  wonBidTotal,
+} from './wonBid';
 
 describe('won bid records', () => {
   it('reads every member through its spellings, first non-empty first', () => {
@@ -20,7 +27,7 @@ describe('won bid records', () => {
       sellerName: 'أحمد',
     });
     expect(bid).toEqual({
-      id: 5,
+      id: '5',
       status: 'paid',
       image: 'https://img.test/5.jpg',
       productName: 'بطاطا',
@@ -67,23 +74,48 @@ describe('won bid records', () => {
     expect(wonBidTotal({ price: undefined, quantity: 3 })).toBeUndefined();
   });
 
-  it('takes the records of a list only', () => {
-    expect(wonBidRecords([{ id: 1 }, 2, null, [3], { id: 4 }])).toEqual([{ id: 1 }, { id: 4 }]);
-    expect(wonBidRecords({ message: 'Forbidden' })).toEqual([]);
+  it('takes the records of a list only; an empty good answer keeps what is shown', () => {
+    expect(readWonBids([{ id: 1 }, 2, null, [3], { id: 4 }]).map((b) => b.id)).toEqual(['1', '4']);
+    expect(readWonBids({ message: 'Forbidden' })).toEqual([]);
+    expect(readWinningBidsAnswer({ data: [{ id: 1 }] })).toEqual([]);
+    expect(readWinningBidsAnswer('')).toBeUndefined();
+    expect(readWinningBidsAnswer(undefined)).toBeUndefined();
+  });
+
+  it.each([
+    [0, undefined],
+    ['', undefined],
+    [true, undefined],
+    [{ toString: 'x' }, undefined],
+    [12, '12'],
+    ['A-7', 'A-7'],
+  ])('reads the order id %p as %p', (id, expected) => {
+    expect(readWonBid({ id }).id).toBe(expected);
   });
 
   it('marks an order as waiting for payment once its address is saved, with the fee of the answer', () => {
-    const order = { id: 9, status: 'confirmed', deliveryRequested: false, deliveryFee: 10, seller: 'x' };
-    expect(withDeliveryAddress(order, 'فاس', { deliveryFee: 40 })).toEqual({
-      id: 9,
+    const order = readWonBid({ id: 9, status: 'confirmed', deliveryRequested: false, deliveryFee: 10 });
+    const saved = withDeliveryAddress(order, 'فاس', '40');
+    expect(saved).toEqual({
+      ...order,
       status: 'awaiting_payment',
-      deliveryRequested: true,
+      deliveryIsOptional: false,
       deliveryAddress: 'فاس',
-      deliveryFee: 40,
-      seller: 'x',
+      deliveryFee: '40',
     });
     // An answer without a fee removes the earlier one.
-    expect(withDeliveryAddress(order, 'فاس', '')).not.toHaveProperty('deliveryFee');
+    expect(withDeliveryAddress(order, 'فاس', undefined).deliveryFee).toBeUndefined();
     expect(order.status).toBe('confirmed');
+  });
+
+  it.each([
+    [200, { deliveryFee: 40 }, { saved: true, deliveryFee: '40' }],
+    [204, '', { saved: true, deliveryFee: undefined }],
+    [201, { deliveryFee: 0 }, { saved: true, deliveryFee: undefined }],
+    [400, { error: 'طويل', message: 'Bad Request' }, { saved: false, reason: 'طويل' }],
+    [409, { message: 'مغلق' }, { saved: false, reason: 'مغلق' }],
+    [404, 'Not Found', { saved: false, reason: undefined }],
+  ])('reads a set-address answer %i %p', (status, body, expected) => {
+    expect(readDeliveryAnswer(status, body)).toEqual(expected);
   });
 });

@@ -155,6 +155,12 @@ export function clientData(answer: FakeAnswer): { data: unknown } | undefined {
   }
 }
 
+/** What a load that takes only good answers reads: `clientData` of a 2xx answer, else undefined. */
+export function goodData(answer: FakeAnswer): { data: unknown } | undefined {
+  const status = answer.status ?? 200;
+  return status >= 200 && status <= 299 ? clientData(answer) : undefined;
+}
+
 /** Wording of a JavaScript fault, which must never reach the user. */
 const FAULT_WORDING = /TypeError|Cannot (read|convert)|is not a function|is not iterable|undefined|\[object /;
 

@@ -15,6 +15,8 @@ export const colors = {
   errorBackground: '#ffebee',
   // A link on the pale error background, dark enough for the AA contrast ratio there.
   linkOnError: '#1b5e20',
+  // Error text on the pale error background: `danger` there falls short of the AA ratio.
+  textOnError: '#b71c1c',
   backdrop: 'rgba(0,0,0,0.5)',
   gradient: ['#1b5e20', '#2e7d32', '#66bb6a'] as const,
   // Browse cards: category badge colours by the exact category text, grey otherwise.

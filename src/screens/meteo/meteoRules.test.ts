@@ -1,4 +1,5 @@
 import { DEFAULT_COORDINATES } from '@/api/weatherAPI';
+import { readAgriculturalForecast } from '@/records/forecast';
 
 import {
   boxText,
@@ -15,7 +16,9 @@ const times = (day: string) =>
   Array.from({ length: 24 }, (_, h) => `${day}T${String(h).padStart(2, '0')}:00`);
 
 function forecast(hourly: Record<string, unknown>) {
-  return { hourly: { time: [...times('2026-03-01'), ...times('2026-03-02')], ...hourly } };
+  return readAgriculturalForecast({
+    hourly: { time: [...times('2026-03-01'), ...times('2026-03-02')], ...hourly },
+  });
 }
 
 describe('routeCoordinates', () => {
@@ -49,7 +52,9 @@ describe('getCurrentHourIndex', () => {
   });
 
   it('reads the hour as written, whatever the date', () => {
-    const answer = { hourly: { time: ['2026-05-05T03:00', '2026-05-05T09:00', '2026-05-06T09:00'] } };
+    const answer = readAgriculturalForecast({
+      hourly: { time: ['2026-05-05T03:00', '2026-05-05T09:00', '2026-05-06T09:00'] },
+    });
     expect(getCurrentHourIndex(answer, new Date(2026, 0, 1, 9, 5))).toBe(1);
     expect(getCurrentHourIndex(answer, new Date(2026, 0, 1, 10, 5))).toBe(-1);
   });
@@ -57,7 +62,7 @@ describe('getCurrentHourIndex', () => {
   it.each([[{}], [{ hourly: null }], [{ hourly: { time: 'x' } }], [null], [{ hourly: { time: [9, null] } }]])(
     'is -1 for %j',
     (answer) => {
-      expect(getCurrentHourIndex(answer, new Date(2026, 0, 1, 9))).toBe(-1);
+      expect(getCurrentHourIndex(readAgriculturalForecast(answer), new Date(2026, 0, 1, 9))).toBe(-1);
     },
   );
 
@@ -146,6 +151,6 @@ describe('hourTiles', () => {
   it('shows a dash for an hour the service has no value for', () => {
     const [tile] = hourTiles(forecast({ temperature_2m: [null], precipitation_probability: [null] }), 0);
     expect(tile).toEqual({ hour: '0:00', temperature: '–', probability: '–', current: true });
-    expect(hourTiles({ hourly: { time: [] } }, 0)).toEqual([]);
+    expect(hourTiles(readAgriculturalForecast({ hourly: { time: [] } }), 0)).toEqual([]);
   });
 });

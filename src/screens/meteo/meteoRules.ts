@@ -1,5 +1,5 @@
-import { isRecord, member } from '@/records/base';
 import { DEFAULT_COORDINATES, type Coordinates } from '@/api/weatherAPI';
+import type { AgriculturalForecast } from '@/records/forecast';
 
 import type { MeasureFormat } from './texts';
 
@@ -15,17 +15,6 @@ export function routeCoordinates(
   };
 }
 
-/** The hourly series of a forecast answer (an empty record when it has none). */
-export function hourlyOf(forecast: unknown): Record<string, unknown> {
-  const hourly = member(forecast, 'hourly');
-  return isRecord(hourly) ? hourly : {};
-}
-
-function timesOf(forecast: unknown): unknown[] {
-  const time = hourlyOf(forecast).time;
-  return Array.isArray(time) ? time : [];
-}
-
 const WRITTEN_HOUR = /^\d{4}-\d{2}-\d{2}[T ](\d{2}):\d{2}/;
 
 /** The hour of day as the entry writes it (the position's own time, no zone conversion). */
@@ -36,18 +25,15 @@ export function writtenHour(entry: unknown): number | null {
 }
 
 /** The first entry of the forecast's hours whose written hour is the device's current hour; −1 for none. */
-export function getCurrentHourIndex(forecast: unknown, now: Date): number {
+export function getCurrentHourIndex(forecast: AgriculturalForecast, now: Date): number {
   const hour = now.getHours();
-  return timesOf(forecast).findIndex((entry) => writtenHour(entry) === hour);
+  return forecast.time.findIndex((entry) => writtenHour(entry) === hour);
 }
 
 /** Every hourly series' value at `index`; none at all for −1. */
-export function currentValues(forecast: unknown, index: number): Record<string, unknown> {
+export function currentValues(forecast: AgriculturalForecast, index: number): Record<string, unknown> {
   if (index < 0) return {};
-  const values: Record<string, unknown> = {};
-  for (const [name, series] of Object.entries(hourlyOf(forecast)))
-    if (Array.isArray(series)) values[name] = series[index];
-  return values;
+  return Object.fromEntries(Object.entries(forecast.hourly).map(([name, series]) => [name, series[index]]));
 }
 
 /**
@@ -98,24 +84,19 @@ function roundHalfUp(value: number): number {
 }
 
 /** The tiles of the first 24 hours of the answer; the one at `currentIndex` is highlighted. */
-export function hourTiles(forecast: unknown, currentIndex: number): HourTile[] {
-  const hourly = hourlyOf(forecast);
-  const temperatures = Array.isArray(hourly.temperature_2m) ? hourly.temperature_2m : [];
-  const probabilities = Array.isArray(hourly.precipitation_probability)
-    ? hourly.precipitation_probability
-    : [];
-  return timesOf(forecast)
-    .slice(0, HOURS_SHOWN)
-    .map((entry, i) => {
-      const hour = writtenHour(entry);
-      const temperature: unknown = temperatures[i];
-      const probability: unknown = probabilities[i];
-      return {
-        hour: hour === null ? NO_VALUE : `${hour}:00`,
-        temperature: typeof temperature === 'number' ? `${roundHalfUp(temperature)}°` : NO_VALUE,
-        probability:
-          typeof probability === 'number' || typeof probability === 'string' ? `${probability}%` : NO_VALUE,
-        current: i === currentIndex,
-      };
-    });
+export function hourTiles(forecast: AgriculturalForecast, currentIndex: number): HourTile[] {
+  const temperatures = forecast.hourly.temperature_2m ?? [];
+  const probabilities = forecast.hourly.precipitation_probability ?? [];
+  return forecast.time.slice(0, HOURS_SHOWN).map((entry, i) => {
+    const hour = writtenHour(entry);
+    const temperature: unknown = temperatures[i];
+    const probability: unknown = probabilities[i];
+    return {
+      hour: hour === null ? NO_VALUE : `${hour}:00`,
+      temperature: typeof temperature === 'number' ? `${roundHalfUp(temperature)}°` : NO_VALUE,
+      probability:
+        typeof probability === 'number' || typeof probability === 'string' ? `${probability}%` : NO_VALUE,
+      current: i === currentIndex,
+    };
+  });
 }

@@ -5,7 +5,7 @@ import { Alert, Linking } from 'react-native';
 import {
   answerOf,
   anyValue,
-  clientData,
+  goodData,
   expectUserAlerts,
   HOSTILE,
   listOf,
@@ -68,13 +68,16 @@ afterEach(() => {
 
 const APP_LOG = /^(\[API\] |Error fetching news:)/;
 
-/** The screen lists every element of a list answer; a failed load shows the banner over no cards. */
+/**
+ * The screen lists every element of a good list answer; a failed or refused load shows the
+ * banner over no cards, and never the empty text.
+ */
 function expectState(answer: FakeAnswer): void {
-  const got = clientData(answer);
+  const got = goodData(answer);
   const cards = screen.queryAllByTestId('news-card');
   expect(screen.queryByText('وقع مشكل فجلب الأخبار. جرّب ثاني.') !== null).toBe(got === undefined);
   expect(cards).toHaveLength(got !== undefined && Array.isArray(got.data) ? got.data.length : 0);
-  if (cards.length === 0) expect(screen.getByText('ماكايناش أخبار دابا')).toBeOnTheScreen();
+  expect(screen.queryByText('ماكايناش أخبار دابا') !== null).toBe(cards.length === 0 && got !== undefined);
 }
 
 /** After a reload: the later answer's state, or the banner over the cards already shown. */
@@ -82,9 +85,10 @@ async function reloaded(answer: FakeAnswer, reload: () => Promise<void>): Promis
   const shown = screen.queryAllByTestId('news-card').length;
   await act(reload);
   await settle([main], busy);
-  if (clientData(answer) !== undefined) return expectState(answer);
+  if (goodData(answer) !== undefined) return expectState(answer);
   expect(screen.getByText('وقع مشكل فجلب الأخبار. جرّب ثاني.')).toBeOnTheScreen();
   expect(screen.queryAllByTestId('news-card')).toHaveLength(shown);
+  expect(screen.queryByText('ماكايناش أخبار دابا')).toBeNull();
 }
 
 const busy = () => screen.queryByTestId('loading-view') !== null;
@@ -116,9 +120,10 @@ describe('NewsScreen with bad backend data', () => {
           const links = screen.queryAllByRole('link', { name: 'المصدر' });
           for (const link of links) fireEvent.press(link);
           await settle([main]);
-          expect(openURL).toHaveBeenCalledTimes(links.length);
-          for (const [url] of openURL.mock.calls) expect(url).toMatch(/^http/);
-          expect(alert).toHaveBeenCalledTimes(linkFails ? links.length : 0);
+          const opened = openURL.mock.calls.length;
+          expect(opened).toBeLessThanOrEqual(links.length);
+          for (const [url] of openURL.mock.calls) expect(url).toMatch(/^https?:\/\//i);
+          expect(alert).toHaveBeenCalledTimes(linkFails ? links.length : links.length - opened);
 
           // A pull-to-refresh reads the later answer; a failure keeps the cards shown.
           await reloaded(later, async () => screen.getByTestId('news-list').props.onRefresh());

@@ -96,7 +96,6 @@ describe('NewsScreen', () => {
 
   it.each([
     ['an empty list', { body: [] }],
-    ['a refusal passed through as an answer', { status: 401, body: { message: 'Unauthorized' } }],
     ['a record instead of a list', { body: { data: NEWS } }],
   ])('shows the empty view and no banner for %s', async (_, answer) => {
     main.on('GET', '/api/news', answer);
@@ -106,11 +105,25 @@ describe('NewsScreen', () => {
     expect(screen.queryByText('وقع مشكل فجلب الأخبار. جرّب ثاني.')).toBeNull();
   });
 
-  it('shows the banner over the empty view when the first load fails, and a retry fills the list', async () => {
+  it.each([
+    ['a 401 from an expired sign-in', { status: 401, body: { message: 'Unauthorized' } }],
+    ['a 403', { status: 403, body: 'Forbidden' }],
+    ['a 404 with an error body', { status: 404, body: { error: 'Not found' } }],
+    ['a 500', { status: 500, body: { message: 'boom' } }],
+  ])('shows the banner and not the empty text after %s', async (_, answer) => {
+    main.on('GET', '/api/news', answer);
+    await openNews();
+    expect(screen.getByText('وقع مشكل فجلب الأخبار. جرّب ثاني.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'عاود المحاولة' })).toBeTruthy();
+    expect(screen.queryByText('ماكايناش أخبار دابا')).toBeNull();
+    expect(output.lines('error').some((line) => line.startsWith('Error fetching news:'))).toBe(true);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('shows the banner when the first load fails, and a retry fills the list', async () => {
     main.on('GET', '/api/news', { status: 500, body: { message: 'boom' } });
     await openNews();
     expect(screen.getByText('وقع مشكل فجلب الأخبار. جرّب ثاني.')).toBeTruthy();
-    expect(screen.getByText('ماكايناش أخبار دابا')).toBeTruthy();
     expect(output.lines('error').some((line) => line.startsWith('Error fetching news:'))).toBe(true);
 
     main.on('GET', '/api/news', { body: NEWS });
@@ -166,8 +179,8 @@ describe('NewsScreen', () => {
     it.each([
       ['https://korvel.ma/akhbar/1', 'https://korvel.ma/akhbar/1'],
       ['korvel.ma/akhbar/2', 'https://korvel.ma/akhbar/2'],
-      ['httpbin.ma/news', 'httpbin.ma/news'],
-      ['HTTPS://KORVEL.MA/X', 'https://HTTPS://KORVEL.MA/X'],
+      ['httpbin.ma/news', 'https://httpbin.ma/news'],
+      ['HTTPS://KORVEL.MA/X', 'HTTPS://KORVEL.MA/X'],
     ])('opens %p at %p', async (source, url) => {
       main.on('GET', '/api/news', { body: [{ id: 1, info: 'خبر', source }] });
       await openNews();
@@ -176,6 +189,17 @@ describe('NewsScreen', () => {
       expect(openURL).toHaveBeenCalledTimes(1);
       expect(alert).not.toHaveBeenCalled();
     });
+
+    it.each(['httpx://korvel.ma/x', 'javascript:alert(1)', 'JAVASCRIPT:alert(1)', 'mailto:a@korvel.ma'])(
+      'does not open %p, and says it could not',
+      async (source) => {
+        main.on('GET', '/api/news', { body: [{ id: 1, info: 'خبر', source }] });
+        await openNews();
+        fireEvent.press(screen.getByRole('link', { name: 'المصدر' }));
+        await waitFor(() => expect(alert).toHaveBeenCalledWith('خطأ', 'ما قدرناش نفتح الرابط.', undefined));
+        expect(openURL).not.toHaveBeenCalled();
+      },
+    );
 
     it('alerts when the address cannot be opened, and the screen stays', async () => {
       main.on('GET', '/api/news', { body: [{ id: 1, info: 'خبر', source: 'korvel.ma/x' }] });

@@ -1,26 +1,16 @@
 import { useMemo } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
+import { ErrorBanner } from '@/components/ui/ErrorBanner';
 import { LoadingView } from '@/components/ui/LoadingView';
 import { StateView } from '@/components/ui/StateView';
-import { colors, fontSizes, spacing } from '@/theme';
+import { colors, spacing } from '@/theme';
 
 import { NewsCard } from './NewsCard';
 import { entryKeys } from './newsRules';
 import { openSourceLink } from './openSourceLink';
 import { texts } from './texts';
 import { useNews } from './useNews';
-
-function ErrorBanner({ text, onRetry }: { text: string; onRetry(): void }): React.JSX.Element {
-  return (
-    <View style={styles.banner} accessibilityRole="alert">
-      <Text style={styles.bannerText}>{text}</Text>
-      <Pressable onPress={onRetry} accessibilityRole="button" accessibilityLabel={texts.retry} hitSlop={8}>
-        <Text style={styles.retry}>{texts.retry}</Text>
-      </Pressable>
-    </View>
-  );
-}
 
 function openSource(source: string): void {
   void openSourceLink(source);
@@ -34,7 +24,7 @@ export function NewsScreen(): React.JSX.Element {
   if (firstLoad) return <LoadingView />;
   return (
     <View style={styles.screen}>
-      {errorText !== null && <ErrorBanner text={errorText} onRetry={retry} />}
+      {errorText !== null && <ErrorBanner text={errorText} retryLabel={texts.retry} onRetry={retry} />}
       <FlatList
         testID="news-list"
         data={entries}
@@ -43,7 +33,10 @@ export function NewsScreen(): React.JSX.Element {
         refreshing={refreshing}
         onRefresh={refresh}
         contentContainerStyle={entries.length === 0 ? styles.emptyList : styles.list}
-        ListEmptyComponent={<StateView icon="newspaper-outline" title={texts.empty} />}
+        // A failed load says nothing about the list being empty.
+        ListEmptyComponent={
+          errorText === null ? <StateView icon="newspaper-outline" title={texts.empty} /> : null
+        }
       />
     </View>
   );
@@ -55,12 +48,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   list: { paddingVertical: spacing.md },
   emptyList: { flexGrow: 1 },
-  banner: {
-    backgroundColor: colors.errorBackground,
-    padding: spacing.md,
-    alignItems: 'center',
-    gap: spacing.xs,
-  },
-  bannerText: { color: colors.danger, fontSize: fontSizes.body, textAlign: 'center' },
-  retry: { color: colors.linkOnError, fontSize: fontSizes.body, fontWeight: 'bold' },
 });

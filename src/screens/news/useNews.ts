@@ -1,9 +1,9 @@
 import { useCallback, useState } from 'react';
 
-import { loggableError, serverRootUrl } from '@/api/client';
+import { loggableError } from '@/api/client';
 import { newsAPI } from '@/api/newsAPI';
 import { useLoader } from '@/hooks/useLoader';
-import { newsEntries, type NewsEntry } from '@/records/newsItem';
+import type { NewsEntry } from '@/records/newsItem';
 
 import { texts } from './texts';
 
@@ -23,7 +23,7 @@ const NO_NEWS: NewsEntry[] = [];
 
 async function loadNews(): Promise<NewsEntry[]> {
   try {
-    return newsEntries(await newsAPI.getNews(), serverRootUrl());
+    return await newsAPI.getNews();
   } catch (e) {
     console.error('Error fetching news:', loggableError(e));
     throw e;

@@ -6,6 +6,7 @@ import {
   answerOf,
   anyValue,
   clientData,
+  goodData,
   listOf,
   members,
   renderFaults,
@@ -68,10 +69,10 @@ afterEach(() => {
 
 const APP_LOG = /^(\[API\] |\[Trading\] )/;
 
-/** Whether the load of this path fails (on a 404 the fallback path answers instead). */
+/** Whether the load of this path fails or is refused (on a 404 the fallback path answers instead). */
 function fails(answer: FakeAnswer, fallback: FakeAnswer): boolean {
-  if (!answer.drop && answer.status === 404) return clientData(fallback) === undefined;
-  return clientData(answer) === undefined;
+  if (!answer.drop && answer.status === 404) return goodData(fallback) === undefined;
+  return goodData(answer) === undefined;
 }
 
 /** The most price cards the answer can give: one per record of its list. */
@@ -80,17 +81,21 @@ function mostRows(answer: FakeAnswer, fallback: FakeAnswer): number {
   return readPayloadList(clientData(used)?.data).filter(isRecord).length;
 }
 
-/** One of the screen's states: the cards, or the empty view; the error banner exactly after a failure. */
-function expectState(answer: FakeAnswer, fallback: FakeAnswer): void {
+/**
+ * One of the screen's states: the cards, or the empty view; after a failure the error
+ * banner over the cards shown before (`shown`), never the empty text. Gives the cards shown.
+ */
+function expectState(answer: FakeAnswer, fallback: FakeAnswer, shown: number): number {
   expect(screen.getByText(/^آخر تحديث: /)).toBeOnTheScreen();
   expect(screen.queryByTestId('trading-loading')).toBeNull();
   const failed = fails(answer, fallback);
   expect(screen.queryByText(/^تعذر جلب البيانات: /) !== null).toBe(failed);
   const cards = screen.queryAllByTestId('price-card').length;
-  if (cards === 0) expect(screen.getByText('ماكايناش البيانات')).toBeOnTheScreen();
+  expect(screen.queryByText('ماكايناش البيانات') !== null).toBe(cards === 0 && !failed);
   // The fallback list is filtered to the category, so it can only give fewer.
   if (!failed) expect(cards).toBeLessThanOrEqual(Math.min(mostRows(answer, fallback), 10));
-  if (failed) expect(cards).toBe(0);
+  if (failed) expect(cards).toBe(shown);
+  return cards;
 }
 
 describe('TradingScreen with bad backend data', () => {
@@ -111,27 +116,28 @@ describe('TradingScreen with bad backend data', () => {
 
           const view = await renderScreen(TradingScreen, { routeName: 'Trading' });
           await settle([main], () => screen.queryByTestId('trading-loading') !== null);
-          expectState(all, fallback);
+          let shown = expectState(all, fallback, 0);
 
           for (const chip of TRADING_CATEGORIES) {
             fireEvent.press(screen.getByText(chip.name_ar));
             await settle([main], () => screen.queryByTestId('trading-loading') !== null);
             const answer = chip.id === 'all' ? all : byCategory[chip.id - 1];
-            expectState(answer, fallback);
+            shown = expectState(answer, fallback, shown);
           }
 
           // Chips tapped before their answers arrive: only the last tap's answer shows.
           for (const chip of chipOrder) fireEvent.press(screen.getByText(chip.name_ar));
           await settle([main], () => screen.queryByTestId('trading-loading') !== null);
           const last = chipOrder[chipOrder.length - 1];
-          expectState(last.id === 'all' ? all : byCategory[last.id - 1], fallback);
+          shown = expectState(last.id === 'all' ? all : byCategory[last.id - 1], fallback, shown);
           fireEvent.press(screen.getByText(TRADING_CATEGORIES[3].name_ar));
           await settle([main], () => screen.queryByTestId('trading-loading') !== null);
+          shown = screen.queryAllByTestId('price-card').length;
 
           // A pull-to-refresh loads the highlighted (last) chip again.
           await act(async () => screen.getByTestId('price-list').props.onRefresh());
           await settle([main], () => screen.queryByTestId('trading-loading') !== null);
-          expectState(byCategory[2], fallback);
+          expectState(byCategory[2], fallback, shown);
 
           expect(renderFaults(errors, APP_LOG)).toEqual([]);
           view.unmount();

@@ -119,9 +119,9 @@ describe('TradingScreen', () => {
     expect(requestsTo(ALL_PATH)).toHaveLength(2);
   });
 
-  it('shows the empty text for a list without rows, and for a refusal body', async () => {
+  it('shows the empty text for a good answer without rows', async () => {
     main.on('GET', ALL_PATH, { body: [] });
-    main.on('GET', categoryPath(2), { status: 401, body: 'Unauthorized' });
+    main.on('GET', categoryPath(2), { body: { data: 'none' } });
     await showTrading();
     expect(screen.getByText('ماكايناش البيانات')).toBeTruthy();
     await tapChip('فواكه');
@@ -130,7 +130,41 @@ describe('TradingScreen', () => {
     expect(screen.queryByText(/^تعذر جلب البيانات/)).toBeNull();
   });
 
-  it('after a failed load shows the banner over an empty list and keeps the last good time', async () => {
+  it.each<[string, Record<string, FakeAnswer>, string]>([
+    [
+      'a 401 from an expired sign-in',
+      { [categoryPath(2)]: { status: 401, body: 'Unauthorized' } },
+      'Unauthorized',
+    ],
+    ['a 403', { [categoryPath(2)]: { status: 403, body: { message: 'ممنوع' } } }, 'ممنوع'],
+    [
+      'a 404 with an error body from both paths',
+      { '/api/WholesalePrice': { status: 404, body: { message: 'Not found' } } },
+      'Not found',
+    ],
+    ['a 503', { [categoryPath(2)]: { status: 503 } }, 'Request failed with status code 503'],
+  ])('shows the banner and no empty text after %s, and its retry loads again', async (_, routes, reason) => {
+    main.on('GET', ALL_PATH, { body: [] });
+    await showTrading();
+    for (const [path, answer] of Object.entries(routes)) main.on('GET', path, answer);
+    await tapChip('فواكه');
+    await waitFor(() => expect(failedLoads()).toBe(1));
+    expect(screen.getByText(`تعذر جلب البيانات: ${reason}`)).toBeTruthy();
+    expect(screen.queryByText('ماكايناش البيانات')).toBeNull();
+    expect(answeredLoads()).toBe(1);
+
+    main.on('GET', categoryPath(2), { body: FRUITS, delayMs: 150 });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'عاود المحاولة' }));
+    });
+    // The banner goes as the new load starts.
+    expect(screen.queryByText(/^تعذر جلب البيانات/)).toBeNull();
+    await waitFor(() => expect(cardCount()).toBe(1));
+    expect(screen.queryByText(/^تعذر جلب البيانات/)).toBeNull();
+    expect(chip('فواكه')).toBeSelected();
+  });
+
+  it('after a failed load shows the banner over the rows shown and keeps the last good time', async () => {
     jest.useFakeTimers({
       doNotFake: [
         'nextTick',
@@ -161,8 +195,8 @@ describe('TradingScreen', () => {
     main.on('GET', ALL_PATH, { status: 500, body: { message: 'down' } });
     await pullToRefresh();
     expect(screen.getByText('تعذر جلب البيانات: Request failed with status code 500')).toBeTruthy();
-    expect(cardCount()).toBe(0);
-    expect(screen.getByText('ماكايناش البيانات')).toBeTruthy();
+    expect(cardCount()).toBe(2);
+    expect(screen.queryByText('ماكايناش البيانات')).toBeNull();
     expect(screen.getByText(goodTime)).toBeTruthy();
     expect(output.lines('error').some((l) => l.startsWith('[Trading] Fetch error:'))).toBe(true);
     expect(screen.getByTestId('price-list').props.refreshing).toBe(false);

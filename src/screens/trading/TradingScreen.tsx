@@ -3,6 +3,7 @@ import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { ChipRow } from '@/components/ui/ChipRow';
+import { ErrorBanner } from '@/components/ui/ErrorBanner';
 import { FilterChip } from '@/components/ui/FilterChip';
 import { StateView } from '@/components/ui/StateView';
 import { priceRowKeys, type TradingPriceRow } from '@/records/priceRow';
@@ -44,9 +45,13 @@ export function TradingScreen(): React.JSX.Element {
       </View>
 
       {data.error !== null && (
-        <View style={styles.errorBanner}>
-          <Text style={styles.errorText}>{`${texts.errorStart}${data.error}`}</Text>
-        </View>
+        <ErrorBanner
+          text={`${texts.errorStart}${data.error}`}
+          retryLabel={texts.retry}
+          onRetry={data.retry}
+          style={styles.errorBanner}
+          textStyle={styles.errorText}
+        />
       )}
 
       {data.loading && rows.length === 0 ? (
@@ -64,7 +69,10 @@ export function TradingScreen(): React.JSX.Element {
           contentContainerStyle={rows.length === 0 ? styles.emptyList : styles.list}
           refreshing={data.refreshing}
           onRefresh={data.onRefresh}
-          ListEmptyComponent={<StateView icon="alert-circle-outline" title={texts.noData} />}
+          // A failed load says nothing about the list being empty.
+          ListEmptyComponent={
+            data.error === null ? <StateView icon="alert-circle-outline" title={texts.noData} /> : null
+          }
         />
       )}
     </View>
@@ -85,13 +93,12 @@ const styles = StyleSheet.create({
   },
   updatedText: { fontSize: fontSizes.small, color: colors.textMuted },
   errorBanner: {
-    backgroundColor: colors.errorBackground,
     marginHorizontal: spacing.lg,
     marginBottom: spacing.sm,
     padding: spacing.sm,
     borderRadius: 8,
   },
-  errorText: { fontSize: fontSizes.small, color: colors.danger, textAlign: 'center' },
+  errorText: { fontSize: fontSizes.small, textAlign: 'center' },
   busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingTop: spacing.sm, paddingBottom: spacing.xl },
   emptyList: { flexGrow: 1 },

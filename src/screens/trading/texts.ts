@@ -3,6 +3,7 @@ export const texts = {
   lastUpdate: 'آخر تحديث: ',
   errorStart: 'تعذر جلب البيانات: ',
   noData: 'ماكايناش البيانات',
+  retry: 'عاود المحاولة',
   minPrice: 'أقل ثمن',
   margin: 'الهامش',
   maxPrice: 'أعلى ثمن',

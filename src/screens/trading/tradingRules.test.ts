@@ -46,7 +46,9 @@ describe('trading chips and figures', () => {
       '0',
       '0.30000000000000004',
     ]);
-    expect(priceDateText('2026-02-27')).toBe(new Date(Date.UTC(2026, 1, 27)).toLocaleDateString('ar-MA'));
-    expect(priceDateText('yesterday')).toBe('');
+    expect(priceDateText(new Date(Date.UTC(2026, 1, 27)))).toBe(
+      new Date(Date.UTC(2026, 1, 27)).toLocaleDateString('ar-MA'),
+    );
+    expect(priceDateText(undefined)).toBe('');
   });
 });

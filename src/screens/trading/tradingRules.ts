@@ -1,4 +1,3 @@
-import { readDate } from '@/records/base';
 import { ALL_CATEGORIES_NAME } from '@/records/category';
 import type { TradingPriceRow } from '@/records/priceRow';
 import { colors } from '@/theme';
@@ -58,6 +57,6 @@ export function lastUpdateText(time: Date): string {
 }
 
 /** The short "ar-MA" date of a price; nothing when it does not read as a date. */
-export function priceDateText(value: unknown): string {
-  return arabicDay(readDate(value));
+export function priceDateText(date: Date | undefined): string {
+  return arabicDay(date);
 }

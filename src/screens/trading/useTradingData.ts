@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { errorMessage } from '@/api/client';
 import { wholesalePricesAPI } from '@/api/wholesalePricesAPI';
 import { errorForLog } from '@/context/errorForLog';
-import { useLoadGuard } from '@/hooks/useLoader';
-import { readTradingPriceRows, type TradingPriceRow } from '@/records/priceRow';
+import { useLoader } from '@/hooks/useLoader';
+import type { TradingPriceRow } from '@/records/priceRow';
 
 import { texts } from './texts';
 import {
@@ -20,92 +20,77 @@ export interface TradingData {
   selectedCategory: TradingCategoryId;
   loading: boolean;
   refreshing: boolean;
+  /** When the shown rows were loaded: the screen's creation until a load ends well. */
   lastUpdate: Date;
   error: string | null;
   handleCategoryPress(id: TradingCategoryId): void;
   onRefresh(): Promise<void>;
+  /** The banner's retry: the highlighted chip's prices again. */
+  retry(): void;
+}
+
+interface Prices {
+  rows: readonly TradingPriceRow[];
+  loadedAt: Date;
 }
 
 /**
  * The trading screen's prices: all of them when the screen is created, one category on a
- * chip tap, again on pull-to-refresh. Loads are not cancelled; when they overlap, only the
- * newest one (the highlighted chip's) changes the screen.
+ * chip tap, again on pull-to-refresh and on retry. Loads are not cancelled; when they
+ * overlap, only the newest one (the highlighted chip's) changes the screen. A failed or
+ * refused load keeps the rows shown and their time, under the error banner.
  */
 export function useTradingData(): TradingData {
-  const guard = useLoadGuard();
-  const [rows, setRows] = useState<readonly TradingPriceRow[]>([]);
-  const [categories, setCategories] = useState<readonly TradingCategory[]>([]);
   const [selectedCategory, setSelectedCategory] = useState<TradingCategoryId>('all');
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [lastUpdate, setLastUpdate] = useState(() => new Date());
-  const [error, setError] = useState<string | null>(null);
+  // The category the next load asks for: a chip tap loads before its render lands.
+  const asked = useRef<number | undefined>(undefined);
 
-  const fetchTradingData = useCallback(
-    async (category?: number) => {
-      console.log('[Trading] Fetch start. Category =', category);
-      if (!guard.isMounted()) return;
-      setError(null);
-      const isCurrent = guard.begin('prices');
-      setLoading(true);
-      try {
-        const payload =
-          category === undefined
-            ? await wholesalePricesAPI.getWholesalePrices()
-            : await wholesalePricesAPI.getPricesByCategory(category);
-        console.log('[Trading] Raw response length:', Array.isArray(payload) ? payload.length : 'n/a');
-        const next = readTradingPriceRows(payload);
-        if (isCurrent()) {
-          setRows(next);
-          setLastUpdate(new Date());
-        }
-      } catch (e) {
-        console.error('[Trading] Fetch error:', errorForLog(e));
-        if (isCurrent()) {
-          setError(errorMessage(e) || texts.networkError);
-          setRows([]);
-        }
-      } finally {
-        if (isCurrent()) {
-          setLoading(false);
-          setRefreshing(false);
-        }
-      }
-    },
-    [guard],
-  );
-
-  const fetchCategories = useCallback(() => setCategories(TRADING_CATEGORIES), []);
-
-  useEffect(() => {
-    // Both set state only from the load's answer, or once.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void fetchTradingData();
-    fetchCategories();
-  }, [fetchTradingData, fetchCategories]);
+  const fetchTradingData = useCallback(async (): Promise<Prices> => {
+    const category = asked.current;
+    console.log('[Trading] Fetch start. Category =', category);
+    try {
+      const { rows, received } = await wholesalePricesAPI.getTradingPrices(category);
+      console.log('[Trading] Raw response length:', received ?? 'n/a');
+      return { rows, loadedAt: new Date() };
+    } catch (e) {
+      console.error('[Trading] Fetch error:', errorForLog(e));
+      throw e;
+    }
+  }, []);
+  const [initial] = useState<Prices>(() => ({ rows: [], loadedAt: new Date() }));
+  const prices = useLoader(fetchTradingData, { initial, clearErrorOnStart: true });
+  const { reload, refresh } = prices;
 
   const handleCategoryPress = useCallback(
     (id: TradingCategoryId) => {
       setSelectedCategory(id);
-      void fetchTradingData(requestedCategory(id));
+      asked.current = requestedCategory(id);
+      void reload();
     },
-    [fetchTradingData],
+    [reload],
   );
 
   const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    await fetchTradingData(requestedCategory(selectedCategory));
-  }, [fetchTradingData, selectedCategory]);
+    asked.current = requestedCategory(selectedCategory);
+    await refresh();
+  }, [refresh, selectedCategory]);
+
+  const retry = useCallback(() => {
+    asked.current = requestedCategory(selectedCategory);
+    void reload();
+  }, [reload, selectedCategory]);
 
   return {
-    rows,
-    categories,
+    rows: prices.data.rows,
+    categories: TRADING_CATEGORIES,
     selectedCategory,
-    loading,
-    refreshing,
-    lastUpdate,
-    error,
+    // A pull-to-refresh loads too: with no rows shown, the big indicator turns meanwhile.
+    loading: prices.loading || prices.refreshing,
+    refreshing: prices.refreshing,
+    lastUpdate: prices.data.loadedAt,
+    error: prices.error === null ? null : errorMessage(prices.error) || texts.networkError,
     handleCategoryPress,
     onRefresh,
+    retry,
   };
 }

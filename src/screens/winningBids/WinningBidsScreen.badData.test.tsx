@@ -6,7 +6,7 @@ import { isRecord } from '@/records/base';
 import {
   answerOf,
   anyValue,
-  clientData,
+  goodData,
   expectUserAlerts,
   HOSTILE,
   listOf,
@@ -72,21 +72,22 @@ afterEach(() => {
 const APP_LOG = /^(\[API\] |Error )/;
 
 /**
- * The won bids the screen must list: the records of a list answered below 500 (the main
- * client hands 4xx answers to the caller, and only a list body holds won bids), else none.
+ * The won bids the screen must list: the records of a good list answer (only a list body
+ * holds won bids), else none; a failed or refused load lists none either.
  */
 function expectedRecords(answer: FakeAnswer): Record<string, unknown>[] {
-  const data = clientData(answer)?.data;
+  const data = goodData(answer)?.data;
   return Array.isArray(data) ? data.filter(isRecord) : [];
 }
 
 const cards = () => screen.queryAllByTestId('won-bid-card');
 
-/** The screen is in one of its states: the cards of the records, or the empty view. */
-function expectListOrEmpty(count: number): void {
+/** The screen is in one of its states: the cards of the records, the empty view, or the failure line. */
+function expectListOrEmpty(count: number, failed: boolean): void {
   expect(screen.getByText('🏆 طلباتي الرابحة')).toBeOnTheScreen();
   expect(cards()).toHaveLength(count);
-  if (count === 0) expect(screen.getByText('لا توجد طلبات رابحة')).toBeOnTheScreen();
+  expect(screen.queryByText('تعذر تحميل الطلبات.') !== null).toBe(failed);
+  expect(screen.queryByText('لا توجد طلبات رابحة') !== null).toBe(count === 0 && !failed);
 }
 
 describe('WinningBidsScreen with bad backend data', () => {
@@ -106,11 +107,12 @@ describe('WinningBidsScreen with bad backend data', () => {
           main.on('GET', PROFILE_PATH, profileAnswer);
           main.on('*', '/api/Commandes/1/set-address', saved);
           const records = expectedRecords(list);
+          const failed = goodData(list) === undefined;
 
           const view = await renderScreen(WinningBidsScreen, { routeName: 'WinningBids', signedIn: USER });
           await settle([main], () => screen.queryByText('جاري تحميل الطلبات...') !== null);
-          expectListOrEmpty(records.length);
-          expect(screen.getByText(`${records.length} طلب مؤكد`)).toBeOnTheScreen();
+          expectListOrEmpty(records.length, failed);
+          expect(screen.queryByText(`${records.length} طلب مؤكد`) !== null).toBe(!failed);
 
           // Each chip shows exactly the records of its status.
           for (const { key, label } of STATUS_FILTERS) {
@@ -119,7 +121,7 @@ describe('WinningBidsScreen with bad backend data', () => {
             expect(shown).toBe(
               key === 'all' ? records.length : records.filter((r) => r.status === key).length,
             );
-            if (shown === 0) expect(screen.getByText('لا توجد طلبات رابحة')).toBeOnTheScreen();
+            expect(screen.queryByText('لا توجد طلبات رابحة') !== null).toBe(shown === 0 && !failed);
           }
           fireEvent.press(within(screen.getByTestId('status-chips')).getByText('الكل'));
 
@@ -156,7 +158,7 @@ describe('WinningBidsScreen with bad backend data', () => {
           if (listView !== null) {
             await act(async () => listView.props.onRefresh());
             await settle([main], () => screen.queryByText('جاري تحميل الطلبات...') !== null);
-            expectListOrEmpty(records.length);
+            expectListOrEmpty(records.length, failed);
           }
 
           expectUserAlerts(alert);

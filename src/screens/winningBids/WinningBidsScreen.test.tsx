@@ -161,17 +161,52 @@ describe('WinningBidsScreen', () => {
     expect(await screen.findByText('route:Browse')).toBeTruthy();
   });
 
-  it.each<[string, FakeAnswer, boolean]>([
-    ['a 500', { status: 500, body: { message: 'down' } }, true],
-    ['a dropped connection', { drop: true }, true],
-    ['a refusal that is no list', { status: 403, body: { message: 'Forbidden' } }, false],
-    ['a record', { body: { data: ORDERS } }, false],
-  ])('shows the empty view after %s', async (_, answer, logged) => {
+  it.each<[string, FakeAnswer]>([
+    ['a 500', { status: 500, body: { message: 'down' } }],
+    ['a dropped connection', { drop: true }],
+    ['a 401 from an expired sign-in', { status: 401, body: { message: 'Unauthorized' } }],
+    ['a 403', { status: 403, body: { message: 'Forbidden' } }],
+    ['a 404 with an error body', { status: 404, body: { error: 'Not found' } }],
+  ])('says the list could not load after %s, not that it is empty, and retries', async (_, answer) => {
+    serve(answer);
+    await showOrders();
+    expect(screen.getByText('تعذر تحميل الطلبات.')).toBeTruthy();
+    expect(screen.queryByText('لا توجد طلبات رابحة')).toBeNull();
+    expect(screen.queryByText('0 طلب مؤكد')).toBeNull();
+    expect(output.lines('error').some((l) => l.startsWith('Error fetching winning bids:'))).toBe(true);
+    expect(output.all()).not.toContain(USER.token);
+    expect(alert).not.toHaveBeenCalled();
+
+    main.on('GET', LIST_PATH, { body: ORDERS });
+    fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    expect(await screen.findByText('4 طلب مؤكد')).toBeTruthy();
+    expect(screen.queryByText('تعذر تحميل الطلبات.')).toBeNull();
+    expect(requestsTo(LIST_PATH)).toHaveLength(2);
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['an empty list', { body: [] }],
+    ['a record', { body: { data: ORDERS } }],
+  ])('shows the empty view for a good answer with %s', async (_, answer) => {
     serve(answer);
     await showOrders();
     expect(screen.getByText('لا توجد طلبات رابحة')).toBeTruthy();
-    expect(output.lines('error').some((l) => l.startsWith('Error fetching winning bids:'))).toBe(logged);
-    expect(output.all()).not.toContain(USER.token);
+    expect(screen.getByText('0 طلب مؤكد')).toBeTruthy();
+    expect(screen.queryByText('تعذر تحميل الطلبات.')).toBeNull();
+  });
+
+  it('keeps the orders shown when a pull-to-refresh fails, under the failure line', async () => {
+    serve();
+    await showOrders();
+    main.on('GET', LIST_PATH, { status: 503 });
+    await act(async () => screen.getByTestId('won-bids-list').props.onRefresh());
+    expect(screen.getByText('تعذر تحميل الطلبات.')).toBeTruthy();
+    expect(cards()).toHaveLength(4);
+    expect(screen.getByText('4 طلب مؤكد')).toBeTruthy();
+
+    // Under a chip without orders the failure line stands alone, without the empty view.
+    fireEvent.press(chip('تم التوصيل'));
+    expect(screen.queryByText('لا توجد طلبات رابحة')).toBeNull();
     expect(alert).not.toHaveBeenCalled();
   });
 
@@ -384,6 +419,60 @@ describe('WinningBidsScreen', () => {
       expect(within(card('طماطم')).getByText('في انتظار الدفع')).toBeTruthy();
       expect(deliverySheet().getByText('📦 إكمال الطلب')).toBeTruthy();
       expect(screen.getByPlaceholderText('أدخل العنوان الكامل...').props.value).toBe('مراكش');
+    });
+
+    it('sends nothing for an order without an id, and changes no other order', async () => {
+      serve({
+        body: [
+          {
+            status: 'confirmed',
+            deliveryRequested: false,
+            productName: 'جزر',
+            bidAmount: 2,
+            allocatedQuantity: 5,
+          },
+          { id: 0, status: 'confirmed', productName: 'لفت', bidAmount: 2, allocatedQuantity: 5 },
+          { status: 'confirmed', productName: 'خس', bidAmount: 2, allocatedQuantity: 5 },
+        ],
+      });
+      main.on('POST', '/api/Commandes/undefined/set-address', { body: {} });
+      main.on('POST', '/api/Commandes/0/set-address', { body: {} });
+      await showOrders();
+      for (const [name, label] of [
+        ['جزر', 'إضافة التوصيل'],
+        ['لفت', 'إكمال الطلب'],
+      ]) {
+        fireEvent.press(within(card(name)).getByRole('button', { name: label }));
+        await tapSave(label);
+        expect(await lastAlert()).toEqual(['خطأ', 'حدث خطأ أثناء حفظ طلب التوصيل', undefined]);
+        fireEvent.press(deliverySheet().getByRole('button', { name: 'إغلاق' }));
+      }
+      expect(main.requests.filter((r) => r.method === 'POST')).toHaveLength(0);
+      for (const name of ['جزر', 'لفت', 'خس']) {
+        expect(within(card(name)).getByText('مؤكد')).toBeTruthy();
+        expect(within(card(name)).queryByText('تم إضافة العنوان ✓')).toBeNull();
+      }
+    });
+
+    it('keeps another order’s save button enabled while one order’s save runs', async () => {
+      serve();
+      main.on('POST', '/api/Commandes/1/set-address', { body: {}, delayMs: 300 });
+      main.on('POST', '/api/Commandes/2/set-address', { body: {} });
+      await showOrders();
+      fireEvent.press(within(card('طماطم')).getByRole('button', { name: 'إضافة التوصيل' }));
+      fireEvent.press(deliverySheet().getByRole('button', { name: 'إضافة التوصيل' }));
+      expect(deliverySheet().getByRole('button', { name: 'إضافة التوصيل' })).toBeDisabled();
+      fireEvent.press(deliverySheet().getByRole('button', { name: 'إغلاق' }));
+
+      fireEvent.press(within(card('بطاطا')).getByRole('button', { name: 'إكمال الطلب' }));
+      const save = deliverySheet().getByRole('button', { name: 'إكمال الطلب' });
+      expect(save).toBeEnabled();
+      await tapSave('إكمال الطلب');
+      await waitFor(() => expect(within(card('بطاطا')).getByText('في انتظار الدفع')).toBeTruthy());
+      expect(requestsTo('/api/Commandes/2/set-address')).toHaveLength(1);
+      await waitFor(() => expect(within(card('طماطم')).getByText('في انتظار الدفع')).toBeTruthy());
+      // Each save changed its own order only.
+      expect(within(card('بصل')).getByText('تم الدفع')).toBeTruthy();
     });
 
     it('disables the save button while saving', async () => {

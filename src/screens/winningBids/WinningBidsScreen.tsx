@@ -3,9 +3,10 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import type { RawRecord } from '@/records/base';
+import { ErrorBanner } from '@/components/ui/ErrorBanner';
 import { LoadingView } from '@/components/ui/LoadingView';
 import { StateView } from '@/components/ui/StateView';
+import type { WonBid } from '@/records/wonBid';
 import { colors, fontSizes, spacing } from '@/theme';
 import type { MainTabParamList } from '@/types/navigation';
 
@@ -24,10 +25,10 @@ export function WinningBidsScreen(): React.JSX.Element {
   const { filteredBids, handleViewOrder, handleRequestDelivery } = state;
 
   const keys = useMemo(() => wonBidKeys(filteredBids), [filteredBids]);
-  const keyExtractor = useCallback((_: RawRecord, index: number) => keys[index], [keys]);
-  const renderWinningBid = useCallback<ListRenderItem<RawRecord>>(
+  const keyExtractor = useCallback((_: WonBid, index: number) => keys[index], [keys]);
+  const renderWinningBid = useCallback<ListRenderItem<WonBid>>(
     ({ item }) => (
-      <WonBidCard record={item} onViewOrder={handleViewOrder} onRequestDelivery={handleRequestDelivery} />
+      <WonBidCard bid={item} onViewOrder={handleViewOrder} onRequestDelivery={handleRequestDelivery} />
     ),
     [handleViewOrder, handleRequestDelivery],
   );
@@ -40,7 +41,18 @@ export function WinningBidsScreen(): React.JSX.Element {
         <Text style={styles.title} accessibilityRole="header">
           {texts.title}
         </Text>
-        <Text style={styles.subtitle}>{texts.count(state.wonBids.length)}</Text>
+        {/* Nothing loaded yet: no count, since nothing says how many there are. */}
+        {!(state.loadFailed && state.wonBids.length === 0) && (
+          <Text style={styles.subtitle}>{texts.count(state.wonBids.length)}</Text>
+        )}
+        {state.loadFailed && (
+          <ErrorBanner
+            text={texts.loadFailed}
+            retryLabel={texts.retry}
+            onRetry={() => void state.onRefresh()}
+            style={styles.failure}
+          />
+        )}
       </View>
       <StatusChips selected={state.statusFilter} onSelect={state.setStatusFilter} />
       {filteredBids.length > 0 ? (
@@ -55,7 +67,7 @@ export function WinningBidsScreen(): React.JSX.Element {
           refreshing={state.refreshing}
           onRefresh={state.onRefresh}
         />
-      ) : (
+      ) : state.loadFailed ? null : (
         <StateView
           icon="trophy-outline"
           title={texts.emptyTitle}
@@ -73,7 +85,7 @@ export function WinningBidsScreen(): React.JSX.Element {
         onSave={() => void state.handleSaveDelivery()}
         onClose={state.closeDelivery}
       />
-      <OrderDetailsSheet record={state.details} onClose={state.closeDetails} />
+      <OrderDetailsSheet bid={state.details} onClose={state.closeDetails} />
     </View>
   );
 }
@@ -86,4 +98,5 @@ const styles = StyleSheet.create({
   title: { fontSize: fontSizes.large - 4, fontWeight: 'bold', color: colors.primary },
   subtitle: { fontSize: fontSizes.body, color: colors.textMuted, marginTop: spacing.xs },
   list: { paddingTop: spacing.sm, paddingBottom: spacing.xl },
+  failure: { marginTop: spacing.sm, borderRadius: 8 },
 });

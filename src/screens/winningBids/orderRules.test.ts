@@ -1,4 +1,4 @@
-import { readWonBid } from '@/records/wonBid';
+import { readDeliveryAnswer, readWonBid, readWonBids } from '@/records/wonBid';
 
 import {
   cardStatus,
@@ -8,7 +8,7 @@ import {
   formatAmount,
   formatTotal,
   saveFailureMessage,
-  saveOutcome,
+  refusalMessage,
   statusColor,
   statusLabel,
   statusTint,
@@ -45,17 +45,17 @@ describe('order statuses', () => {
 });
 
 describe('status filter', () => {
-  const orders = [
+  const orders = readWonBids([
     { id: 1, status: 'paid' },
     { id: 2 },
     { id: 3, status: 'confirmed' },
     { id: 4, status: 'Paid' },
-  ];
+  ]);
 
   it.each([
-    ['all', [1, 2, 3, 4]],
-    ['paid', [1]],
-    ['confirmed', [3]],
+    ['all', ['1', '2', '3', '4']],
+    ['paid', ['1']],
+    ['confirmed', ['3']],
     ['shipped', []],
   ])('%s keeps %p', (filter, ids) => {
     expect(filterWonBids(orders, filter).map((o) => o.id)).toEqual(ids);
@@ -128,16 +128,17 @@ describe('saving the delivery address', () => {
   });
 
   it.each([
-    [200, {}, { saved: true }],
-    [201, null, { saved: true }],
-    [204, '', { saved: true }],
-    [400, { error: 'عنوان غير مقبول', message: 'Bad Request' }, { saved: false, message: 'عنوان غير مقبول' }],
-    [409, { error: '', message: 'الطلب مغلق' }, { saved: false, message: 'الطلب مغلق' }],
-    [404, 'Not Found', { saved: false, message: 'حدث خطأ أثناء حفظ طلب التوصيل' }],
-    [403, { message: 0 }, { saved: false, message: 'حدث خطأ أثناء حفظ طلب التوصيل' }],
-    [302, {}, { saved: false, message: 'حدث خطأ أثناء حفظ طلب التوصيل' }],
-  ])('an answer %i with %p gives %p', (status, body, outcome) => {
-    expect(saveOutcome(status, body)).toEqual(outcome);
+    [200, {}, null],
+    [201, null, null],
+    [204, '', null],
+    [400, { error: 'عنوان غير مقبول', message: 'Bad Request' }, 'عنوان غير مقبول'],
+    [409, { error: '', message: 'الطلب مغلق' }, 'الطلب مغلق'],
+    [404, 'Not Found', 'حدث خطأ أثناء حفظ طلب التوصيل'],
+    [403, { message: 0 }, 'حدث خطأ أثناء حفظ طلب التوصيل'],
+    [302, {}, 'حدث خطأ أثناء حفظ طلب التوصيل'],
+  ])('an answer %i with %p is saved (null) or alerts %p', (status, body, message) => {
+    const answer = readDeliveryAnswer(status, body);
+    expect(answer.saved ? null : refusalMessage(answer)).toEqual(message);
   });
 
   it('alerts a failure with its body error, else its message, else the fixed text', () => {
@@ -151,8 +152,8 @@ describe('saving the delivery address', () => {
 
 describe('list keys', () => {
   it('keys cards by id, repeats suffixed, records without one by a kept random key', () => {
-    const bare = { status: 'paid' };
-    const keys = wonBidKeys([{ id: 1 }, { id: '1' }, bare, { id: 2 }]);
+    const [one, oneAgain, bare, two] = readWonBids([{ id: 1 }, { id: '1' }, { status: 'paid' }, { id: 2 }]);
+    const keys = wonBidKeys([one, oneAgain, bare, two]);
     expect(keys.slice(0, 2)).toEqual(['1', '1#2']);
     expect(keys[3]).toBe('2');
     expect(wonBidKeys([bare])[0]).toBe(keys[2]);

@@ -1,6 +1,10 @@
 import { errorMessage } from '@/api/client';
-import { isNonEmpty, member, readText, type RawRecord } from '@/records/base';
-import { DEFAULT_ORDER_STATUS, type WonBid } from '@/records/wonBid';
+import {
+  DEFAULT_ORDER_STATUS,
+  deliveryFailureReason,
+  type DeliveryAnswer,
+  type WonBid,
+} from '@/records/wonBid';
 import { colors } from '@/theme';
 import { arabicDay } from '@/utils/arabicDay';
 import { distinctKeys } from '@/utils/distinctKeys';
@@ -35,9 +39,9 @@ export function cardStatus(bid: Pick<WonBid, 'status'>): string {
 }
 
 /** All won bids under "all"; else those whose `status` is exactly the filter key. */
-export function filterWonBids(records: readonly RawRecord[], filter: string): readonly RawRecord[] {
-  if (filter === ALL_STATUSES) return records;
-  return records.filter((record) => member(record, 'status') === filter);
+export function filterWonBids(bids: readonly WonBid[], filter: string): readonly WonBid[] {
+  if (filter === ALL_STATUSES) return bids;
+  return bids.filter((bid) => bid.status === filter);
 }
 
 // Orders past payment, or cancelled, take no address any more.
@@ -88,29 +92,14 @@ export function checkDeliveryChoice(choice: DeliveryChoice): DeliveryCheck {
   return { ok: true, address: choice.savedAddress };
 }
 
-function nonEmptyText(value: unknown): string | undefined {
-  return isNonEmpty(value) ? readText(value) : undefined;
-}
-
-/**
- * Whether an answered save counts: any 2xx is saved; a refusal below 500 gives the text
- * of its alert (the body's `error`, else its `message`, else the fixed text).
- */
-export function saveOutcome(
-  status: number,
-  body: unknown,
-): { saved: true } | { saved: false; message: string } {
-  if (status >= 200 && status <= 299) return { saved: true };
-  return {
-    saved: false,
-    message: nonEmptyText(member(body, 'error')) ?? nonEmptyText(member(body, 'message')) ?? texts.saveFailed,
-  };
+/** The alert text of a refused save: the answer's reason, else the fixed text. */
+export function refusalMessage(answer: Extract<DeliveryAnswer, { saved: false }>): string {
+  return answer.reason ?? texts.saveFailed;
 }
 
 /** The alert text of a save that got no usable answer: the body's `error`, else the failure's message. */
 export function saveFailureMessage(failure: unknown): string {
-  const body = member(member(failure, 'response'), 'data');
-  return nonEmptyText(member(body, 'error')) ?? (errorMessage(failure) || texts.saveFailed);
+  return deliveryFailureReason(failure) ?? (errorMessage(failure) || texts.saveFailed);
 }
 
 /** The titles of the delivery sheet and of the saved alert follow the add-on wording. */
@@ -130,16 +119,15 @@ export function deliveryWording(bid: Pick<WonBid, 'deliveryIsOptional'>) {
       };
 }
 
-/** List keys: the order id as text, else a random number kept with the record. */
+/** List keys: the order id, else a random number kept with the won bid. */
 const randomKeys = new WeakMap<object, string>();
 
-export function wonBidKeys(records: readonly RawRecord[]): string[] {
+export function wonBidKeys(bids: readonly WonBid[]): string[] {
   return distinctKeys(
-    records.map((record) => {
-      const id = readText(member(record, 'id'));
-      if (id !== undefined) return id;
-      const key = randomKeys.get(record) ?? String(Math.random());
-      randomKeys.set(record, key);
+    bids.map((bid) => {
+      if (bid.id !== undefined) return bid.id;
+      const key = randomKeys.get(bid) ?? String(Math.random());
+      randomKeys.set(bid, key);
       return key;
     }),
   );

@@ -16,6 +16,8 @@ export const texts = {
   completeOrder: 'إكمال الطلب',
   details: 'التفاصيل',
   emptyTitle: 'لا توجد طلبات رابحة',
+  loadFailed: 'تعذر تحميل الطلبات.',
+  retry: 'إعادة المحاولة',
   emptyMessage: 'شارك في المزادات لتظهر طلباتك هنا',
   browseAuctions: 'تصفح المزادات',
   close: 'إغلاق',

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { SwitchControl } from '@/platform/SwitchControl';
 import { colors, fontSizes, spacing } from '@/theme';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
@@ -33,7 +34,7 @@ export function SwitchRow({
     <View style={styles.row}>
       <Ionicons name={icon} size={22} color={colors.primary} />
       <RowTexts title={title} subtitle={subtitle} />
-      <Switch
+      <SwitchControl
         accessibilityLabel={title}
         value={value}
         onValueChange={setValue}

@@ -22,6 +22,8 @@ interface Props {
   onClose(): void;
 }
 
+const CLOSED = readWonBid({});
+
 function RadioOption({
   label,
   detail,
@@ -64,7 +66,8 @@ export function DeliverySheet({
   onSave,
   onClose,
 }: Props): React.JSX.Element {
-  const bid = readWonBid(sheet?.record);
+  // While closed the sheet draws an empty order.
+  const bid = sheet?.bid ?? CLOSED;
   const wording = deliveryWording(bid);
   const price = formatAmount(bid.price);
   return (

@@ -1,15 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { RawRecord } from '@/records/base';
 import { Captioned } from '@/components/ui/Captioned';
-import { readWonBid, wonBidTotal } from '@/records/wonBid';
+import { readWonBid, wonBidTotal, type WonBid } from '@/records/wonBid';
 import { colors, fontSizes, spacing } from '@/theme';
 
 import { formatAmount, formatTotal, statusColor, statusLabel, statusTint } from '../orderRules';
 import { texts } from '../texts';
 import { Sheet } from './Sheet';
 import { SummaryRow } from './SummaryRow';
+
+const CLOSED = readWonBid({});
 
 function Section({ title, children }: { title: string; children: React.ReactNode }) {
   return (
@@ -21,18 +22,19 @@ function Section({ title, children }: { title: string; children: React.ReactNode
 
 /** The read-only details of an order, as it was when the sheet opened. */
 export function OrderDetailsSheet({
-  record,
+  bid: shown,
   onClose,
 }: {
-  record: RawRecord | null;
+  bid: WonBid | null;
   onClose(): void;
 }): React.JSX.Element {
-  const bid = readWonBid(record);
+  // While closed the sheet draws an empty order.
+  const bid = shown ?? CLOSED;
   const price = formatAmount(bid.price);
   // The record's own status here, without the card's "confirmed" default.
   const color = statusColor(bid.status);
   return (
-    <Sheet visible={record !== null} title={texts.detailsTitle} onClose={onClose} testID="details-sheet">
+    <Sheet visible={shown !== null} title={texts.detailsTitle} onClose={onClose} testID="details-sheet">
       <ScrollView contentContainerStyle={styles.body}>
         <Section title={texts.productSection}>
           <SummaryRow label={texts.product} value={bid.productName ?? ''} />

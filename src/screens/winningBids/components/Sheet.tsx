@@ -1,6 +1,7 @@
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { IconButton } from '@/components/ui/IconButton';
+import { contentFrameStyle } from '@/platform/contentWidth';
 import { colors, fontSizes, spacing } from '@/theme';
 
 import { texts } from '../texts';
@@ -18,7 +19,8 @@ export function Sheet({ visible, title, onClose, testID, children }: Props): Rea
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.backdrop}>
-        <View style={styles.sheet} testID={testID}>
+        {/* A modal draws over the whole window: the sheet keeps the app's column itself. */}
+        <View style={[styles.sheet, contentFrameStyle]} testID={testID}>
           <View style={styles.header}>
             <Text style={styles.title} accessibilityRole="header">
               {title}

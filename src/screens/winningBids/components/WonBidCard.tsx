@@ -2,13 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RawRecord } from '@/records/base';
 import { Button } from '@/components/ui/Button';
 import { Card } from '@/components/ui/Card';
 import { IconFigure } from '@/components/ui/IconFigure';
 import { Picture } from '@/components/ui/Picture';
 import { placeholderImage } from '@/config';
-import { readWonBid, wonBidTotal } from '@/records/wonBid';
+import { wonBidTotal, type WonBid } from '@/records/wonBid';
 import { colors, fontSizes, spacing } from '@/theme';
 
 import { cardStatus, confirmationDate, deliveryAction, formatAmount, formatTotal } from '../orderRules';
@@ -20,9 +19,9 @@ type IconName = React.ComponentProps<typeof Ionicons>['name'];
 export const PRODUCT_PLACEHOLDER = placeholderImage(600, 400, 'Product');
 
 interface Props {
-  record: RawRecord;
-  onViewOrder(record: RawRecord): void;
-  onRequestDelivery(record: RawRecord): void;
+  bid: WonBid;
+  onViewOrder(bid: WonBid): void;
+  onRequestDelivery(bid: WonBid): void;
 }
 
 function Figure({ icon, label, value }: { icon: IconName; label: string; value: string }) {
@@ -34,15 +33,14 @@ function Figure({ icon, label, value }: { icon: IconName; label: string; value: 
 }
 
 /** One won bid: picture with its status, figures, confirmation date and actions. */
-export const WonBidCard = memo(function WonBidCard({ record, onViewOrder, onRequestDelivery }: Props) {
-  const bid = readWonBid(record);
+export const WonBidCard = memo(function WonBidCard({ bid, onViewOrder, onRequestDelivery }: Props) {
   const status = cardStatus(bid);
   const action = deliveryAction(bid);
   const price = formatAmount(bid.price);
   return (
     <Card style={styles.card} testID="won-bid-card">
       <Pressable
-        onPress={() => onViewOrder(record)}
+        onPress={() => onViewOrder(bid)}
         accessibilityRole="button"
         accessibilityHint={texts.details}
       >
@@ -76,7 +74,7 @@ export const WonBidCard = memo(function WonBidCard({ record, onViewOrder, onRequ
       </Pressable>
       {/* Between and beside its buttons the row opens the details like the rest of the card;
           screen readers reach them through the card's own button. */}
-      <Pressable style={styles.actions} onPress={() => onViewOrder(record)} accessible={false} tabIndex={-1}>
+      <Pressable style={styles.actions} onPress={() => onViewOrder(bid)} accessible={false} tabIndex={-1}>
         {action === 'addressSaved' && (
           <View style={styles.addressBadge}>
             <Ionicons name="checkmark-circle" size={18} color={colors.primary} />
@@ -87,7 +85,7 @@ export const WonBidCard = memo(function WonBidCard({ record, onViewOrder, onRequ
           <Button
             title={action === 'addDelivery' ? texts.addDelivery : texts.completeOrder}
             icon={action === 'addDelivery' ? 'car' : 'checkmark-circle'}
-            onPress={() => onRequestDelivery(record)}
+            onPress={() => onRequestDelivery(bid)}
             style={styles.actionButton}
           />
         )}
@@ -95,7 +93,7 @@ export const WonBidCard = memo(function WonBidCard({ record, onViewOrder, onRequ
           title={texts.details}
           icon="information-circle"
           variant="outline"
-          onPress={() => onViewOrder(record)}
+          onPress={() => onViewOrder(bid)}
           style={styles.actionButton}
         />
       </Pressable>

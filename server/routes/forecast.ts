@@ -6,7 +6,7 @@
 import crypto from 'crypto';
 import type { FastifyInstance } from 'fastify';
 
-import type { ServerContext } from './context';
+import type { ServerContext } from '../context';
 
 const HOURLY_UNITS: Record<string, string> = {
   temperature_2m: '°C',

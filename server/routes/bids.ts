@@ -1,72 +1,44 @@
+/** The bidding backend's bids: the list of an auction, the winners ranking, and placing a bid. */
 import crypto from 'crypto';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
-import { tokenUser } from './auth';
-import type { ServerContext } from './context';
-import { asRecord, readId, readNumber, sendError } from './http';
-import { type Refusal, checkBidAgainst, checkBidShape, readCurrencyAndUnit, roundCentimes } from './bidRules';
-import { allocate, roundQuantity } from './ranking';
-import { auctionIsOpen, auctionRow } from './records';
-import { savePushToken } from './usersRoutes';
-
-interface BidRow {
-  id: string;
-  auction_id: number;
-  user_id: number;
-  amount: number;
-  capacity: number;
-  currency: string;
-  uom: string;
-  created_at: string;
-}
-
-/** The public form of a bid: the bidder's phone number stays with the backend. */
-function bidRecord(b: BidRow): Record<string, unknown> {
-  return {
-    _id: b.id,
-    auctionId: b.auction_id,
-    userId: b.user_id,
-    amount: b.amount,
-    capacity: b.capacity,
-    currency: b.currency,
-    uom: b.uom,
-    timestamp: b.created_at,
-  };
-}
+import {
+  type Refusal,
+  checkBidAgainst,
+  checkBidShape,
+  readCurrencyAndUnit,
+  roundCentimes,
+} from '../bidRules';
+import type { ServerContext } from '../context';
+import { pathId, signedIn } from '../guards';
+import { asRecord, readId, readNumber, sendError } from '../http';
+import { auctionRow } from '../queries';
+import { allocate, roundQuantity } from '../ranking';
+import { type BidRow, auctionIsOpen, bidRecord } from '../records';
 
 const PHONE = /^\+?\d{6,15}$/;
 
-function auctionIdParam(request: FastifyRequest): number | null {
-  return readId((request.params as Record<string, string>).auctionId);
-}
-
-export function registerBiddingRoutes(app: FastifyInstance, ctx: ServerContext): void {
+export function registerBidRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
   const bidsOf = (auctionId: number) =>
-    db.prepare('SELECT * FROM bids WHERE auction_id = ? ORDER BY seq').all(auctionId) as BidRow[];
+    (db.prepare('SELECT * FROM bids WHERE auction_id = ? ORDER BY seq').all(auctionId) as BidRow[]).map(
+      bidRecord,
+    );
 
-  app.get('/api/health', async () => {
-    const ok = db.prepare('SELECT 1 AS ok').get() as { ok: number } | undefined;
-    return {
-      status: ok?.ok === 1 ? 'ok' : 'degraded',
-      service: 'bidding',
-      database: ok?.ok === 1 ? 'ok' : 'unavailable',
-      time: new Date(ctx.now()).toISOString(),
-    };
-  });
-
+  // The list names every bidder's user id: signed-in users only, as for the ranking.
   app.get('/api/bids/:auctionId', async (request, reply) => {
-    const id = auctionIdParam(request);
+    if (signedIn(ctx, request, reply, 'خاصك تسجل الدخول') === null) return reply;
+    const id = pathId(request, 'auctionId');
     if (id === null) return sendError(reply, 400, 'رقم المزايدة ماشي صحيح');
     if (!auctionRow(db, id)) return sendError(reply, 404, 'المزايدة ما كايناش');
-    return bidsOf(id).map(bidRecord);
+    return bidsOf(id);
   });
 
   app.get('/api/bidding/auctions/:auctionId/winners', async (request, reply) => {
-    const id = auctionIdParam(request);
+    const id = pathId(request, 'auctionId');
     if (id === null) return sendError(reply, 400, 'رقم المزايدة ماشي صحيح');
     // The full ranking is heavy for a large auction and names every bidder: signed-in users only.
-    if (tokenUser(db, request) === null) return sendError(reply, 401, 'خاصك تسجل الدخول');
+    if (signedIn(ctx, request, reply, 'خاصك تسجل الدخول') === null) return reply;
     const auction = auctionRow(db, id);
     if (!auction) return sendError(reply, 404, 'المزايدة ما كايناش');
     const raw = (request.query as Record<string, unknown>).available;
@@ -76,11 +48,7 @@ export function registerBiddingRoutes(app: FastifyInstance, ctx: ServerContext):
       if (n === undefined || n < 0) return sendError(reply, 400, 'available خصو يكون رقم موجب');
       available = n;
     }
-    const bids = bidsOf(id).map(bidRecord) as (Record<string, unknown> & {
-      amount: number;
-      capacity: number;
-    })[];
-    const ranked = allocate(bids, available);
+    const ranked = allocate(bidsOf(id), available);
     const allocatedCapacity = roundQuantity(ranked.reduce((sum, b) => sum + b.allocatedCapacity, 0));
     return {
       auctionId: id,
@@ -103,8 +71,8 @@ export function registerBiddingRoutes(app: FastifyInstance, ctx: ServerContext):
     if (auctionId === null) return sendError(reply, 400, 'auctionId ماشي صحيح');
     const userId = readId(body.userId);
     if (userId === null) return sendError(reply, 400, 'userId ماشي صحيح');
-    const caller = tokenUser(db, request);
-    if (caller === null) return sendError(reply, 401, 'خاصك تسجل الدخول باش تزايد');
+    const caller = signedIn(ctx, request, reply, 'خاصك تسجل الدخول باش تزايد');
+    if (caller === null) return reply;
     if (caller !== userId) return sendError(reply, 403, 'ما تقدرش تزايد بسمية شي حد آخر');
     const amount = readNumber(body.amount);
     if (amount === undefined) return sendError(reply, 400, 'الثمن خصو يكون رقم موجب');
@@ -130,9 +98,7 @@ export function registerBiddingRoutes(app: FastifyInstance, ctx: ServerContext):
         { grower_id: number } | undefined;
       const top = db
         .prepare('SELECT MAX(amount) AS highest FROM bids WHERE auction_id = ?')
-        .get(auctionId) as {
-        highest: number | null;
-      };
+        .get(auctionId) as { highest: number | null };
       const refusal = checkBidAgainst(
         {
           startingPrice: auction.starting_price,
@@ -171,16 +137,11 @@ export function registerBiddingRoutes(app: FastifyInstance, ctx: ServerContext):
       const { status, ...rest } = result;
       return reply.code(status).send(rest);
     }
-    const bids = bidsOf(auctionId).map(bidRecord);
-    const bid = bids.find((b) => b._id === result.id);
+    const bids = bidsOf(auctionId);
     return reply.code(201).send({
       message: 'Bid placed successfully',
-      bid,
-      auction: { auctionId, currentBid: Math.max(...bids.map((b) => b.amount as number)), bids },
+      bid: bids.find((b) => b._id === result.id),
+      auction: { auctionId, currentBid: Math.max(...bids.map((b) => b.amount)), bids },
     });
   });
-
-  app.post('/api/users/save-push-token', async (request, reply) =>
-    savePushToken(ctx, request, reply, 'bidding'),
-  );
 }

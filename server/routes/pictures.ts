@@ -3,9 +3,10 @@ import fs from 'fs';
 import path from 'path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import type { ServerContext } from './context';
-import { readId, sendError } from './http';
-import { CATEGORIES, NEWS, PRODUCTS, USERS } from './seedData';
+import type { ServerContext } from '../context';
+import { readId, sendError } from '../http';
+import { CATEGORIES, NEWS, PRODUCTS, USERS } from '../seedData';
+import { UPLOAD_NAME, UPLOAD_TYPES } from '../uploads';
 
 function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -204,15 +205,6 @@ export function placeholderSvg(size: string, bg?: string, fg?: string, text?: st
   <text x="50%" y="50%" dominant-baseline="middle" text-anchor="middle" font-family="sans-serif" font-size="${Math.round(fontSize)}" fill="${foreground}">${escapeXml(label)}</text>
 </svg>`;
 }
-
-const UPLOAD_NAME = /^[a-f0-9]{32}\.(jpg|png|gif|webp|heic)$/;
-const UPLOAD_TYPES: Record<string, string> = {
-  jpg: 'image/jpeg',
-  png: 'image/png',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  heic: 'image/heic',
-};
 
 export function registerPictureRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const svgName = (value: string): string | null => {
