@@ -42,6 +42,7 @@ import {
   type Auction,
 } from './auction';
 import { bidRecords, bidTime, mapBid, readBid, readBids, type Bid } from './bid';
+import { placeNameFrom, readHomeForecast } from './homeWeather';
 import { readLot, readLots } from './lot';
 import {
   NEWS_CONTENT,
@@ -224,6 +225,12 @@ const READERS: [string, (input: unknown) => unknown, (answer: unknown) => boolea
   ['readProduct', readProduct, (p) => typeof p === 'object' && p !== null],
   ['readLot', readLot, (l) => typeof l === 'object' && l !== null],
   ['readLots', readLots, (list) => Array.isArray(list)],
+  [
+    'readHomeForecast',
+    readHomeForecast,
+    (f) => f === undefined || Array.isArray((f as { days: unknown }).days),
+  ],
+  ['placeNameFrom', placeNameFrom, isText],
   ['readCategory', readCategory, (c) => isText((c as { name: unknown }).name)],
   ['readCategories', readCategories, (list) => Array.isArray(list)],
   ['auctionId', auctionId, () => true],

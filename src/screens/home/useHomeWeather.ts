@@ -1,11 +1,11 @@
 import * as Location from 'expo-location';
 import { weatherAPI } from '@/api/weatherAPI';
 import { useLoader } from '@/hooks/useLoader';
+import { placeNameFrom } from '@/records/homeWeather';
 
 import {
   FALLBACK_WEATHER,
   INITIAL_WEATHER,
-  placeNameFrom,
   weatherSummaryFrom,
   type Coordinates,
   type WeatherSummary,
