@@ -28,6 +28,8 @@ import {
   type Scalar,
 } from '@/records/scalar';
 
+// The spellings of the chains, as readAuction reads them (the bad-data tests take them from here).
+
 /** Every spelling of the auction's id that a notification's fields may carry. */
 export const AUCTION_ID = ['auctionid', 'id', 'auctionId', 'AuctionId'] as const;
 /** Where an auction names its product: its own id, its lot's, or its product's. */
@@ -234,9 +236,4 @@ export function auctionRecords(body: unknown): RawRecord[] {
 /** The auction's id as it came (number or text) under any of its spellings; absent when none holds one. */
 export function auctionId(record: unknown): unknown {
   return firstNonEmpty(record, ...AUCTION_ID);
-}
-
-/** The auction's product id (`_pid`) as received. */
-export function readAuctionProductId(auction: unknown): unknown {
-  return firstNonEmpty(auction, ...AUCTION_PRODUCT_ID);
 }

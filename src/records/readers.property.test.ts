@@ -37,7 +37,6 @@ import {
   auctionId,
   auctionRecords,
   readAuction,
-  readAuctionProductId,
   readAuctions,
   type Auction,
 } from './auction';
@@ -234,7 +233,6 @@ const READERS: [string, (input: unknown) => unknown, (answer: unknown) => boolea
   ['readCategory', readCategory, (c) => isText((c as { name: unknown }).name)],
   ['readCategories', readCategories, (list) => Array.isArray(list)],
   ['auctionId', auctionId, () => true],
-  ['readAuctionProductId', readAuctionProductId, () => true],
   ['bidRecords', bidRecords, (list) => Array.isArray(list)],
   [
     'mapBid',
