@@ -19,6 +19,10 @@ const NO_CLIENT_PATTERNS = [
     regex: appPath('api/biddingClient$'),
     message: 'Requests go through a function of src/api; the client stays there.',
   },
+  {
+    regex: appPath('api/http$'),
+    message: 'Requests go through a function of src/api; the client stays there.',
+  },
 ];
 const NO_UPPER_ROOMS = [
   {

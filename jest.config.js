@@ -7,6 +7,7 @@ module.exports = {
   testPathIgnorePatterns: [
     '/node_modules/',
     '<rootDir>/server/',
+    '<rootDir>/test/',
     '<rootDir>/e2e/',
     '<rootDir>/bench/',
     '<rootDir>/dist/',

@@ -1,7 +1,8 @@
 /**
  * Test transport: what the phone's networking layer does, done with Node's fetch over a
- * real socket. React Native form data (text parts and `{uri, name, type}` file parts) is
- * written as a real multipart body; a file part's `uri` is read from disk when it names a
+ * real socket; `usePhoneFetch` swaps in the phone's own fetch (whatwg-fetch over the
+ * XMLHttpRequest below) for the HTTP client's tests. React Native form data (text parts
+ * and `{uri, name, type}` file parts) is written as a real multipart body; a file part's `uri` is read from disk when it names a
  * local file, otherwise a few placeholder bytes stand in for the picture.
  */
 import { readFileSync } from 'fs';
@@ -125,19 +126,31 @@ export function installTransport(): void {
   const RNFormData = require('react-native/Libraries/Network/FormData').default;
   Object.assign(globalThis, {
     FormData: RNFormData,
+    XMLHttpRequest: TestXMLHttpRequest,
     fetch: testFetch,
     Request: node.Request,
     Response: node.Response,
     Headers: node.Headers,
-    XMLHttpRequest: TestXMLHttpRequest,
   });
+}
+
+/**
+ * Makes `fetch` the phone's, as React Native sets it up: whatwg-fetch over XMLHttpRequest
+ * (the test one below, which sends through the transport), with its Headers. Returns the
+ * undo. Not for tests with fake timers: whatwg-fetch answers on a timer.
+ */
+export function usePhoneFetch(): () => void {
+  const saved = { fetch: globalThis.fetch, Headers: globalThis.Headers };
+  const phone = require('whatwg-fetch') as { fetch: typeof fetch; Headers: typeof Headers };
+  Object.assign(globalThis, { fetch: phone.fetch, Headers: phone.Headers });
+  return () => Object.assign(globalThis, saved);
 }
 
 type Handler = ((event?: unknown) => void) | null;
 
 /**
- * Enough of XMLHttpRequest for axios's XHR adapter, which is the path it takes on a
- * phone. It sends through `globalThis.fetch`, so it shares the transport above.
+ * Enough of XMLHttpRequest for the phone's fetch, which is built on it. It sends with
+ * Node's fetch through the transport above.
  */
 export class TestXMLHttpRequest {
   static readonly UNSENT = 0;
@@ -152,6 +165,7 @@ export class TestXMLHttpRequest {
   responseURL = '';
   timeout = 0;
   withCredentials = false;
+  onload: Handler = null;
   onloadend: Handler = null;
   onreadystatechange: Handler = null;
   onerror: Handler = null;
@@ -221,6 +235,7 @@ export class TestXMLHttpRequest {
         this.response = text;
         this.readyState = 4;
         this.onreadystatechange?.();
+        this.onload?.();
         this.onloadend?.();
       })
       .catch(() => {
@@ -228,7 +243,9 @@ export class TestXMLHttpRequest {
         this.settled = true;
         if (timer) clearTimeout(timer);
         this.readyState = 4;
+        this.onreadystatechange?.();
         this.onerror?.({ type: 'error' });
+        this.onloadend?.();
       });
     void track(exchange);
   }

@@ -43,11 +43,22 @@ export function serve(dir: string): Promise<{ url: string; close: () => Promise<
   });
 }
 
-/** Milliseconds from navigation start until `text` is in the page. */
-async function timeToText(browser: Browser, url: string, text: string): Promise<number> {
+export interface Visit {
+  /** Milliseconds from navigation start until the text is in the page. */
+  ms: number;
+  /** Paths of the scripts whose fetch ended before the text showed. */
+  scripts: string[];
+}
+
+/** One visit in a fresh context; `cpuRate` slows the page's CPU that many times (1: not at all). */
+async function timeToText(browser: Browser, url: string, text: string, cpuRate: number): Promise<Visit> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'ar-MA' });
   try {
     const page = await context.newPage();
+    if (cpuRate !== 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    }
     // A plain script: functions compiled by the test runner's loader carry helpers the page lacks.
     await page.addInitScript({
       content: `(() => {
@@ -66,7 +77,13 @@ async function timeToText(browser: Browser, url: string, text: string): Promise<
       timeout: 30_000,
       polling: 50,
     });
-    return (await handle.jsonValue()) as number;
+    const ms = (await handle.jsonValue()) as number;
+    const scripts = (await page.evaluate(
+      `performance.getEntriesByType('resource')
+        .filter((e) => e.responseEnd <= ${ms} && /\\.js(\\?|$)/.test(e.name))
+        .map((e) => new URL(e.name).pathname)`,
+    )) as string[];
+    return { ms, scripts };
   } finally {
     await context.close();
   }
@@ -75,6 +92,8 @@ async function timeToText(browser: Browser, url: string, text: string): Promise<
 export interface StartTimes {
   app: number[];
   floor: number[];
+  /** The scripts the app had fetched when its text showed, in its first counted visit. */
+  appScripts: string[];
 }
 
 export async function measureStart(options: {
@@ -84,26 +103,37 @@ export async function measureStart(options: {
   appText: string;
   floorText: string;
   pairs: number;
+  /** CPU slow-down for every visit (1: none). */
+  cpuRate?: number;
 }): Promise<StartTimes> {
+  const cpuRate = options.cpuRate ?? 1;
   const browser = await chromium.launch({
     executablePath: options.chromiumPath,
     headless: true,
     args: CHROMIUM_ARGS,
   });
   try {
-    const app = (): Promise<number> => timeToText(browser, options.appUrl, options.appText);
-    const floor = (): Promise<number> => timeToText(browser, options.floorUrl, options.floorText);
+    const times: StartTimes = { app: [], floor: [], appScripts: [] };
+    const app = async (): Promise<void> => {
+      const visit = await timeToText(browser, options.appUrl, options.appText, cpuRate);
+      if (times.app.length === 0) times.appScripts = visit.scripts;
+      times.app.push(visit.ms);
+    };
+    const floor = async (): Promise<void> => {
+      times.floor.push((await timeToText(browser, options.floorUrl, options.floorText, cpuRate)).ms);
+    };
     // One pair not counted: the browser's own start-up.
     await app();
     await floor();
-    const times: StartTimes = { app: [], floor: [] };
+    times.app = [];
+    times.floor = [];
     for (let pair = 0; pair < options.pairs; pair += 1) {
       if (pair % 2 === 0) {
-        times.app.push(await app());
-        times.floor.push(await floor());
+        await app();
+        await floor();
       } else {
-        times.floor.push(await floor());
-        times.app.push(await app());
+        await floor();
+        await app();
       }
     }
     return times;

@@ -1,5 +1,5 @@
 /** Won bids, as orders: the buyer's list, and the delivery address that moves one to payment. */
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { type ServerContext, originOf } from '../context';
 import { ownUserId, pathId, refuseOthers, signedIn } from '../guards';
@@ -45,7 +45,13 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServerContext): v
   });
 
   // The sign-in first, then the body, then the order: without a token every id answers alike.
-  app.post('/api/Commandes/:id/set-address', async (request, reply) => {
+  // The sign-in is checked before the body is even parsed, so a broken body tells nothing either.
+  const signInFirst = {
+    onRequest: async (request: FastifyRequest, reply: FastifyReply) => {
+      if (signedIn(ctx, request, reply) === null) return reply;
+    },
+  };
+  app.post('/api/Commandes/:id/set-address', signInFirst, async (request, reply) => {
     const caller = signedIn(ctx, request, reply);
     if (caller === null) return reply;
     const id = pathId(request);

@@ -518,7 +518,7 @@ describe('won bids and delivery', () => {
           body: typeof body === 'string' ? body : JSON.stringify(body),
           headers: { 'Content-Type': 'application/json' },
         });
-        assert.equal(answer.status, body === 'not json' ? 400 : 401, `${id} ${JSON.stringify(body)}`);
+        assert.equal(answer.status, 401, `${id} ${JSON.stringify(body)}`);
       }
     }
     // Signed in, the body comes before the order.

@@ -1,4 +1,8 @@
+import { captureConsoleInEachTest } from '@/test-utils/console';
+import { setupFakeBackend } from '@/test-utils/fakeBackend';
+
 import { loggableAnswerBody, loggableParams, loggableRequestBody } from './apiLog';
+import { api } from './client';
 
 function auctions(count: number): Record<string, unknown>[] {
   return Array.from({ length: count }, (_, i) => ({
@@ -101,5 +105,23 @@ describe('loggableParams', () => {
     ['no parameters', undefined, undefined],
   ])('leaves the secrets out of %s', (_kind, params, expected) => {
     expect(loggableParams(params)).toEqual(expected);
+  });
+});
+
+describe('the client log', () => {
+  const main = setupFakeBackend('main');
+  const output = captureConsoleInEachTest();
+
+  it('sends secret query parameters but never logs them', async () => {
+    main.on('GET', '/api/auctions', { body: [] });
+    const params = { token: 'query-token-7f3a', Token: 'query-token-9c1e', password: 'pw-5521', q: 'تين' };
+    await api.get('/auctions', { params });
+    expect(Object.fromEntries(main.requests[0].query)).toEqual(params);
+    const logged = output.all();
+    expect(logged).toContain('[API] GET');
+    expect(logged).toContain('تين');
+    for (const secret of ['query-token-7f3a', 'query-token-9c1e', 'pw-5521']) {
+      expect(logged).not.toContain(secret);
+    }
   });
 });

@@ -4,15 +4,10 @@ import { credentialStore } from '../platform/credentialStore';
 import { setupFakeBackend, type FakeAnswer } from '../test-utils/fakeBackend';
 import { authAPI } from './authAPI';
 import { api, type RequestError } from './client';
-import { captureConsole, type ConsoleCapture } from './testConsole';
+import { captureConsoleInEachTest } from '@/test-utils/console';
 
 const main = setupFakeBackend('main');
-let output: ConsoleCapture;
-
-beforeEach(() => {
-  output = captureConsole();
-});
-afterEach(() => output.restore());
+const output = captureConsoleInEachTest();
 
 // The AsyncStorage mock reads an empty text back as null, so its storage is read directly.
 function keyValues(): Record<string, string> {
@@ -57,7 +52,9 @@ describe('login', () => {
     main.on('POST', '/api/Auth/login', { body });
     const answer = await authAPI.login('a@b.ma', 'pw');
     expect(await stored()).toEqual(expected);
-    expect(answer).toEqual(typeof body === 'string' ? {} : body);
+    expect(answer).toEqual(
+      expect.objectContaining({ ...expected, received: typeof body === 'string' ? {} : body }),
+    );
   });
 
   it('uses the stored token from the next request on, and none when it is empty', async () => {

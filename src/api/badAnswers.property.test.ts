@@ -15,18 +15,13 @@ import { lotsAPI } from './lotsAPI';
 import { newsAPI } from './newsAPI';
 import { ordersAPI } from './ordersAPI';
 import { productsAPI } from './productsAPI';
-import { captureConsole, type ConsoleCapture } from './testConsole';
+import { captureConsoleInEachTest } from '@/test-utils/console';
 import { usersAPI } from './usersAPI';
 import { wholesalePricesAPI } from './wholesalePricesAPI';
 
 const main = setupFakeBackend('main');
 const bidding = setupFakeBackend('bidding');
-let output: ConsoleCapture;
-
-beforeEach(() => {
-  output = captureConsole();
-});
-afterEach(() => output.restore());
+captureConsoleInEachTest();
 
 const MAIN_PATHS = [
   '/auctions',
@@ -130,6 +125,9 @@ const operations: [string, () => Promise<unknown>][] = [
   ['getUser', () => usersAPI.getUser(12)],
   ['getUserStats', () => usersAPI.getUserStats(12)],
   ['deleteUser', () => usersAPI.deleteUser(12)],
+  ['getProfile', () => usersAPI.getProfile(12)],
+  ['getStats', () => usersAPI.getStats(12)],
+  ['deleteAccount', () => usersAPI.deleteAccount(12)],
   ['getWinningBids', () => ordersAPI.getWinningBids(12)],
   ['setDeliveryAddress', () => ordersAPI.setDeliveryAddress('5', 'فاس')],
 ];

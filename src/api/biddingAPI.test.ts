@@ -4,15 +4,10 @@ import { readBids } from '../records/bid';
 import { biddingAPI } from './biddingAPI';
 import { biddingApi, resolveBiddingBaseUrl } from './biddingClient';
 import type { RequestError } from './client';
-import { captureConsole, type ConsoleCapture } from './testConsole';
+import { captureConsoleInEachTest } from '@/test-utils/console';
 
 const bidding = setupFakeBackend('bidding');
-let output: ConsoleCapture;
-
-beforeEach(() => {
-  output = captureConsole();
-});
-afterEach(() => output.restore());
+const output = captureConsoleInEachTest();
 
 async function failure(request: Promise<unknown>): Promise<RequestError> {
   try {

@@ -1,9 +1,8 @@
-import type { AxiosRequestConfig } from 'axios';
-
 import { member } from '@/records/base';
 import { readBids, type Bid } from '@/records/bid';
 
 import { biddingApi } from './biddingClient';
+import type { RequestConfig } from './http';
 import { pathId } from './endpointRules';
 
 export const biddingAPI = {
@@ -51,7 +50,7 @@ export const biddingAPI = {
     return biddingAPI.getBidsForAuction(auctionId);
   },
 
-  async get(path: string, options?: AxiosRequestConfig): Promise<unknown> {
+  async get(path: string, options?: RequestConfig): Promise<unknown> {
     const response = await biddingApi.get(String(path).replace(/^\/+/, ''), options);
     return response.data;
   },

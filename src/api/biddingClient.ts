@@ -3,29 +3,16 @@
  * lines. It sends the stored bearer token so that the backend can check that a bid or a
  * push-token save comes from the user it names.
  */
-import { create, type InternalAxiosRequestConfig } from 'axios';
-
 import { config } from '../config';
 import { credentialStore } from '../platform/credentialStore';
+import { createClient, type SentRequest } from './http';
 import { TOKEN_KEY } from './storageKeys';
 
 export function resolveBiddingBaseUrl(setting: string): string {
   return `${setting.replace(/\/+$/, '')}/api`;
 }
 
-export const biddingApi = create({
-  baseURL: resolveBiddingBaseUrl(config.biddingApiUrl),
-  timeout: 15000,
-  withCredentials: false,
-  allowAbsoluteUrls: false,
-  headers: {
-    'Content-Type': 'application/json',
-    Accept: 'application/json',
-  },
-  validateStatus: (status) => status >= 200 && status <= 299,
-});
-
-async function withToken(request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+async function withToken(request: SentRequest): Promise<SentRequest> {
   let token: string | null = null;
   try {
     token = await credentialStore.getItem(TOKEN_KEY);
@@ -38,6 +25,17 @@ async function withToken(request: InternalAxiosRequestConfig): Promise<InternalA
   return request;
 }
 
-biddingApi.interceptors.request.use(withToken, undefined);
+export const biddingApi = createClient(
+  {
+    baseURL: resolveBiddingBaseUrl(config.biddingApiUrl),
+    timeout: 15000,
+    headers: {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+    },
+    validateStatus: (status) => status >= 200 && status <= 299,
+  },
+  { beforeRequest: withToken },
+);
 
 export default biddingApi;

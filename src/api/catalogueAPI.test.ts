@@ -8,16 +8,11 @@ import { categoriesAPI } from './categoriesAPI';
 import { lotsAPI } from './lotsAPI';
 import { newsAPI } from './newsAPI';
 import { productsAPI } from './productsAPI';
-import { captureConsole, type ConsoleCapture } from './testConsole';
+import { captureConsoleInEachTest } from '@/test-utils/console';
 import { wholesalePricesAPI } from './wholesalePricesAPI';
 
 const main = setupFakeBackend('main');
-let output: ConsoleCapture;
-
-beforeEach(() => {
-  output = captureConsole();
-});
-afterEach(() => output.restore());
+captureConsoleInEachTest();
 
 /** Paths below "/api"; any path not listed answers 404 {message: "Not found"}. */
 type Routes = Record<string, FakeAnswer>;

@@ -9,15 +9,10 @@ import {
   serverRootUrl,
   type RequestError,
 } from './client';
-import { captureConsole, type ConsoleCapture } from './testConsole';
+import { captureConsoleInEachTest } from '@/test-utils/console';
 
 const main = setupFakeBackend('main');
-let output: ConsoleCapture;
-
-beforeEach(() => {
-  output = captureConsole();
-});
-afterEach(() => output.restore());
+const output = captureConsoleInEachTest();
 
 async function failure(request: Promise<unknown>): Promise<RequestError> {
   try {

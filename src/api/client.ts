@@ -2,20 +2,14 @@
  * The main backend's HTTP client. Every status below 500 reaches the caller, who reads
  * it; the stored bearer token is read anew for each request.
  */
-import { create, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-
 import { config } from '../config';
 import { credentialStore } from '../platform/credentialStore';
 import { apiLog, loggableAnswerBody, loggableParams, loggableRequestBody } from './apiLog';
+import { createClient, type HttpResponse, type SentRequest } from './http';
 import { isRecord } from '@/records/base';
 import { TOKEN_KEY } from './storageKeys';
 
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /** The body is a multipart form: the transport writes its content type and boundary. */
-    multipart?: boolean;
-  }
-}
+export type { HttpResponse, RequestConfig } from './http';
 
 const DEFAULT_MAIN_URL = 'http://localhost:4000/api';
 
@@ -94,53 +88,22 @@ export function failureStatus(e: unknown): number | undefined {
   return typeof status === 'number' ? status : undefined;
 }
 
-export const api = create({
-  baseURL: resolveMainBaseUrl(config.apiBaseUrl),
-  timeout: 30000,
-  withCredentials: false,
-  // Paths never escape the base URL, even "//like/this".
-  allowAbsoluteUrls: false,
-  headers: {
-    'Content-Type': 'application/json',
-    Accept: 'application/json',
-    'Cache-Control': 'no-cache',
-    Pragma: 'no-cache',
-    Expires: '0',
-  },
-  validateStatus: (status) => status < 500,
-});
-
-function isFormBody(data: unknown): boolean {
-  if (typeof data !== 'object' || data === null) return false;
-  if (typeof (data as { getParts?: unknown }).getParts === 'function') return true;
-  return typeof FormData !== 'undefined' && data instanceof FormData;
-}
-
-async function beforeRequest(request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+async function beforeRequest(request: SentRequest): Promise<SentRequest> {
   const token = await credentialStore.getItem(TOKEN_KEY);
   if (typeof token === 'string' && token !== '') {
     request.headers.set('Authorization', `Bearer ${token}`);
   }
-  if (request.multipart === true || isFormBody(request.data)) {
-    // Left to the transport, which adds the boundary; a JSON type would also make
-    // axios turn the form into JSON text.
-    request.headers.delete('Content-Type');
-  }
-  apiLog(
-    'log',
-    `[API] ${String(request.method ?? 'get').toUpperCase()} ${request.baseURL ?? ''}${request.url ?? ''}`,
-    {
-      data: loggableRequestBody(request.data),
-      params: loggableParams(request.params),
-    },
-  );
+  apiLog('log', `[API] ${request.method.toUpperCase()} ${request.baseURL ?? ''}${request.url}`, {
+    data: loggableRequestBody(request.data),
+    params: loggableParams(request.params),
+  });
   return request;
 }
 
-function afterAnswer(response: AxiosResponse): AxiosResponse {
+function afterAnswer(response: HttpResponse): HttpResponse {
   apiLog(
     'log',
-    `[API] Response ${response.status} ${response.config?.url ?? ''}`,
+    `[API] Response ${response.status} ${response.config.url}`,
     loggableAnswerBody(response.data),
   );
   return response;
@@ -171,8 +134,21 @@ function afterFailure(error: unknown): Promise<never> {
   return Promise.reject(error);
 }
 
-api.interceptors.request.use(beforeRequest, undefined);
-api.interceptors.response.use(afterAnswer, afterFailure);
+export const api = createClient(
+  {
+    baseURL: resolveMainBaseUrl(config.apiBaseUrl),
+    timeout: 30000,
+    headers: {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+      'Cache-Control': 'no-cache',
+      Pragma: 'no-cache',
+      Expires: '0',
+    },
+    validateStatus: (status) => status < 500,
+  },
+  { beforeRequest, afterAnswer, afterFailure },
+);
 
 /** The main backend's root address: the base URL without its final "/api". */
 export function serverRootUrl(): string {

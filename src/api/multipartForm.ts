@@ -4,7 +4,9 @@
  */
 import type { PickedPhoto } from '@/types/photo';
 import { appendFormFile, type FormFile } from '../platform/formFile';
-import { isRecord, member, type RawRecord } from '@/records/base';
+import { isRecord, member } from '@/records/base';
+import { REGISTRATION_FIELDS, type RegistrationRequest } from '@/records/registration';
+import type { ProfileUpdate } from '@/records/userProfile';
 
 export interface TextPart {
   name: string;
@@ -15,17 +17,6 @@ export interface FormParts {
   texts: TextPart[];
   file?: { name: string } & FormFile;
 }
-
-const REGISTRATION_FIELDS = [
-  'name',
-  'phone',
-  'email',
-  'password',
-  'address',
-  'coordinates',
-  'roleId',
-  'regionId',
-] as const;
 
 const PROFILE_FIELDS = ['name', 'phone', 'email', 'address', 'coordinates', 'roleId', 'regionId'] as const;
 
@@ -65,7 +56,7 @@ function photoPart(photo: unknown): FormParts['file'] {
   };
 }
 
-export function registrationParts(record?: RawRecord, photo?: PickedPhoto | null): FormParts {
+export function registrationParts(record?: RegistrationRequest, photo?: PickedPhoto | null): FormParts {
   const texts = textParts(record, REGISTRATION_FIELDS);
   const preferred = member(record, 'PreferredCategoryIds');
   if (Array.isArray(preferred)) {
@@ -78,7 +69,7 @@ export function registrationParts(record?: RawRecord, photo?: PickedPhoto | null
 }
 
 export function profileUpdateParts(
-  fields?: RawRecord,
+  fields?: ProfileUpdate,
   photo?: PickedPhoto | null,
   removePhoto = false,
 ): FormParts {

@@ -7,19 +7,16 @@ import {
 } from '../test-utils/fakeBackend';
 import type { RequestError } from './client';
 import { registrationParts, profileUpdateParts } from './multipartForm';
-import { captureConsole, type ConsoleCapture } from './testConsole';
+import { captureConsoleInEachTest } from '@/test-utils/console';
 import { usersAPI } from './usersAPI';
+import type { RegistrationRequest } from '@/records/registration';
+import type { ProfileUpdate } from '@/records/userProfile';
 
 const REGISTER = '/api/users/register-with-photo';
 const UPDATE = '/api/users/update-profile/12';
 
 const main = setupFakeBackend('main');
-let output: ConsoleCapture;
-
-beforeEach(() => {
-  output = captureConsole();
-});
-afterEach(() => output.restore());
+const output = captureConsoleInEachTest();
 
 async function failure(request: Promise<unknown>): Promise<RequestError> {
   try {
@@ -53,7 +50,7 @@ describe('registration form', () => {
         coordinates: '33.57,-7.59',
         extra: 'not sent',
         PreferredCategoryIds: [3, null, '', 7, undefined, '11'],
-      },
+      } as RegistrationRequest,
       photo,
     );
     expect(body).toEqual({ userId: 9 });
@@ -137,7 +134,7 @@ describe('profile update form', () => {
     main.on('PUT', UPDATE, { body: { updated: true } });
     await usersAPI.updateProfileMultipart(
       12,
-      { password: 'S3cret!pw', phone: '0698765432', name: 'Sara', roleId: 0 },
+      { password: 'S3cret!pw', phone: '0698765432', name: 'Sara', roleId: 0 } as ProfileUpdate,
       { uri: 'file:///new.jpg' },
       true,
     );

@@ -4,7 +4,10 @@ import { apiLog } from './apiLog';
 import { AnswerError, answerErrorText, api, failureStatus, isNetworkFailure } from './client';
 import { pathId } from './endpointRules';
 import { profileUpdateParts, registrationParts, toFormData, type FormParts } from './multipartForm';
-import { isRecord, type RawRecord } from '@/records/base';
+import { isRecord } from '@/records/base';
+import type { RegistrationRequest } from '@/records/registration';
+import { readStats, type UserStats } from '@/records/stats';
+import { readUserProfile, type ProfileUpdate, type UserProfile } from '@/records/userProfile';
 import { TOKEN_KEY } from './storageKeys';
 
 interface MultipartRequest {
@@ -89,6 +92,11 @@ export function answer(response: { status: number; data: unknown }): Answer {
   return { status: response.status, data: response.data };
 }
 
+/** Only a 2xx answer did what was asked; a refusal (4xx) comes with an error body instead. */
+export function isDone(status: number): boolean {
+  return status >= 200 && status <= 299;
+}
+
 export const usersAPI = {
   /** GET "/users/{id}": the user's profile record. */
   async getUser(userId: unknown): Promise<Answer> {
@@ -100,13 +108,29 @@ export const usersAPI = {
     return answer(await api.get(`/users/${pathId(userId)}/stats`));
   },
 
+  /** The profile of GET "/users/{id}"; undefined when refused (an error body is no profile). */
+  async getProfile(userId: unknown): Promise<UserProfile | undefined> {
+    const { status, data } = await usersAPI.getUser(userId);
+    return isDone(status) ? readUserProfile(data || {}) : undefined;
+  },
+
+  /** The statistics of GET "/users/{id}/stats"; a refusal reads as the zero record. */
+  async getStats(userId: unknown): Promise<UserStats> {
+    return readStats(await usersAPI.getUserStats(userId));
+  },
+
+  /** DELETE "/users/{id}": whether the account is gone (a 2xx answer). */
+  async deleteAccount(userId: unknown): Promise<boolean> {
+    return isDone((await usersAPI.deleteUser(userId)).status);
+  },
+
   /** DELETE "/users/{id}": the account itself. */
   async deleteUser(userId: unknown): Promise<Answer> {
     return answer(await api.delete(`/users/${pathId(userId)}`));
   },
 
   /** PUT "/users/update-profile/{id}" with a JSON body (the bid form's phone). */
-  async updateProfile(userId: unknown, fields: RawRecord): Promise<Answer> {
+  async updateProfile(userId: unknown, fields: ProfileUpdate): Promise<Answer> {
     return answer(await api.put(`/users/update-profile/${pathId(userId)}`, fields));
   },
 
@@ -115,7 +139,7 @@ export const usersAPI = {
     return answer(await api.get(`/users/${pathId(userId)}/winning-bids`));
   },
 
-  registerMultipart(record: RawRecord = {}, photo?: PickedPhoto | null): Promise<unknown> {
+  registerMultipart(record: RegistrationRequest = {}, photo?: PickedPhoto | null): Promise<unknown> {
     return sendMultipart(
       {
         method: 'POST',
@@ -130,7 +154,7 @@ export const usersAPI = {
 
   updateProfileMultipart(
     userId: number | string,
-    fields: RawRecord = {},
+    fields: ProfileUpdate = {},
     photo?: PickedPhoto | null,
     removePhoto = false,
   ): Promise<unknown> {

@@ -1,14 +1,9 @@
 import { setupFakeBackend, type FakeAnswer } from '../test-utils/fakeBackend';
-import { captureConsole, type ConsoleCapture } from './testConsole';
+import { captureConsoleInEachTest } from '@/test-utils/console';
 import { DEFAULT_COORDINATES, FORECAST_TIMED_OUT, weatherAPI } from './weatherAPI';
 
 const forecast = setupFakeBackend('forecast');
-let output: ConsoleCapture;
-
-beforeEach(() => {
-  output = captureConsole();
-});
-afterEach(() => output.restore());
+const output = captureConsoleInEachTest();
 
 const requests = {
   'the agricultural forecast': (timeoutMs: number) =>
@@ -63,5 +58,36 @@ describe('getHomeForecast', () => {
     ]);
     expect(output.lines('log')).toEqual([`Request URL: ${forecast.url}${request.url}`]);
     expect(output.lines('warn')).toEqual(['API Error Response: Too many requests']);
+  });
+});
+
+describe('the default time limit', () => {
+  // Only the timers are fake: the request itself goes out and waits on the fake backend.
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+  afterEach(() => jest.useRealTimers());
+
+  const realTick = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+  it.each([
+    ['the agricultural forecast', () => weatherAPI.getAgriculturalForecast(DEFAULT_COORDINATES)],
+    ['the home forecast', () => weatherAPI.getHomeForecast(DEFAULT_COORDINATES)],
+  ])('gives %s up after 20 s without an answer, not before', async (_, send) => {
+    let release: (answer: FakeAnswer) => void = () => undefined;
+    forecast.on('GET', '/v1/forecast', () => new Promise<FakeAnswer>((resolve) => (release = resolve)));
+    let outcome: string | undefined;
+    void send().then(
+      () => (outcome = 'answered'),
+      (e: Error) => (outcome = e.message),
+    );
+    while (outcome === undefined && forecast.requests.length === 0) await realTick();
+
+    await jest.advanceTimersByTimeAsync(19_999);
+    for (let i = 0; i < 20; i++) await realTick();
+    expect(outcome).toBeUndefined();
+
+    await jest.advanceTimersByTimeAsync(1);
+    for (let i = 0; i < 200 && outcome === undefined; i++) await realTick();
+    expect(outcome).toBe(FORECAST_TIMED_OUT);
+    release({ body: {} });
   });
 });

@@ -3,6 +3,7 @@ import { I18nManager, StyleSheet } from 'react-native';
 
 import { DebugPanel, DEBUG_TEXTS } from './DebugPanel';
 import { createLogCapture } from './debugCapture';
+import { captureConsoleInEachTest } from '@/test-utils/console';
 
 function styleOf(element: { props: { style?: unknown } }): Record<string, unknown> {
   return StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
@@ -18,12 +19,9 @@ function enclosingView(element: Element): Element {
   return node;
 }
 
+captureConsoleInEachTest();
+
 describe('DebugPanel', () => {
-  beforeEach(() => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  });
   afterEach(() => jest.restoreAllMocks());
 
   function renderPanel() {

@@ -1,20 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, waitFor } from '@testing-library/react-native';
 
-import { captureConsole, type ConsoleCapture } from '../api/testConsole';
+import { captureConsoleInEachTest } from '@/test-utils/console';
 import { credentialStore } from '../platform/credentialStore';
 import { setupFakeBackend, type FakeAnswer } from '../test-utils/fakeBackend';
 import { AppProvider, readStoredUserId, useApp, type AppContextValue } from './AppContext';
-import { renderProvider, run } from './testHarness';
+import { renderProvider, run } from '@/test-utils/providerHarness';
 
 const main = setupFakeBackend('main');
 const bidding = setupFakeBackend('bidding');
-let output: ConsoleCapture;
-
-beforeEach(() => {
-  output = captureConsole();
-});
-afterEach(() => output.restore());
+const output = captureConsoleInEachTest();
 
 async function startedProvider() {
   const app = renderProvider();
@@ -55,7 +50,15 @@ describe('login', () => {
     main.on('POST', '/api/Auth/login', { body: { token: 'abc', userId: '7', name: 'Buyer' } });
     const app = await startedProvider();
     const result = await run(() => app.current().login('buyer@korvel.ma', 'Korvel2026!'));
-    expect(result).toEqual({ success: true, data: { token: 'abc', userId: '7', name: 'Buyer' } });
+    expect(result).toEqual({
+      success: true,
+      data: {
+        token: 'abc',
+        userId: '7',
+        userIdValue: '7',
+        received: { token: 'abc', userId: '7', name: 'Buyer' },
+      },
+    });
     expect(app.current().user).toEqual({ id: 7, token: 'abc' });
     expect(app.current().isAuthenticated).toBe(true);
     expect(app.current().isLoading).toBe(false);

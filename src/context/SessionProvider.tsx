@@ -5,9 +5,11 @@ import {
 } from '@react-navigation/native';
 import { createContext, useEffect, useState } from 'react';
 
-import { authAPI, readLoginCredentials } from '@/api/authAPI';
+import { authAPI } from '@/api/authAPI';
 import { errorMessage, failureStatus } from '@/api/client';
-import { readDecimal, type RawRecord } from '@/records/base';
+import { readDecimal } from '@/records/base';
+import type { LoginAnswer } from '@/records/loginAnswer';
+import type { RegistrationRequest } from '@/records/registration';
 import { TOKEN_KEY, USER_ID_KEY } from '@/api/storageKeys';
 import { usersAPI } from '@/api/usersAPI';
 import {
@@ -43,8 +45,8 @@ export const SESSION_FIELDS = ['user', 'isAuthenticated', 'isLoading', 'error', 
 /** The session's operations and handles; created once, never replaced. */
 export interface SessionActions {
   navigationRef: AppNavigationRef;
-  login(identifier: string, password: string): Promise<Envelope<RawRecord>>;
-  register(record: RawRecord): Promise<Envelope<unknown>>;
+  login(identifier: string, password: string): Promise<Envelope<LoginAnswer>>;
+  register(record: RegistrationRequest): Promise<Envelope<unknown>>;
   logout(): Promise<void>;
   checkAuthStatus(): Promise<void>;
   handleNotificationTap(data: unknown): void;
@@ -116,13 +118,13 @@ function createSession(): Session {
     }
   };
 
-  const login = async (identifier: string, password: string): Promise<Envelope<RawRecord>> => {
+  const login = async (identifier: string, password: string): Promise<Envelope<LoginAnswer>> => {
     console.log('=== LOGIN DEBUG ===');
     console.log('Email:', identifier);
     store.set({ isLoading: true, error: null });
     try {
       const answer = await authAPI.login(identifier, password);
-      const { token, userId, userIdValue: answerUserId } = readLoginCredentials(answer);
+      const { token, userId, userIdValue: answerUserId } = answer;
       const id = readDecimal(userId);
       if (!token || id === undefined) throw new Error(INVALID_LOGIN_ANSWER);
       store.set({ user: { id, token }, isAuthenticated: true });
@@ -148,7 +150,7 @@ function createSession(): Session {
     }
   };
 
-  const register = async (record: RawRecord): Promise<Envelope<unknown>> => {
+  const register = async (record: RegistrationRequest): Promise<Envelope<unknown>> => {
     store.set({ isLoading: true, error: null });
     try {
       return ok(await usersAPI.registerMultipart(record));

@@ -2,19 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { cleanup, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { captureConsole, type ConsoleCapture } from '../api/testConsole';
+import { captureConsoleInEachTest } from '@/test-utils/console';
 import { credentialStore } from '../platform/credentialStore';
 import { setupFakeBackend, type FakeAnswer } from '../test-utils/fakeBackend';
-import { renderProvider, run } from './testHarness';
+import { renderProvider, run } from '@/test-utils/providerHarness';
 
 const bidding = setupFakeBackend('bidding');
-let output: ConsoleCapture;
+captureConsoleInEachTest();
 
-beforeEach(() => {
-  output = captureConsole();
-});
 afterEach(() => {
-  output.restore();
   cleanup();
 });
 

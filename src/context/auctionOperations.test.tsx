@@ -1,17 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, waitFor } from '@testing-library/react-native';
 
-import { captureConsole, type ConsoleCapture } from '../api/testConsole';
+import { captureConsoleInEachTest } from '@/test-utils/console';
 import { credentialStore } from '../platform/credentialStore';
 import { startFakeBackend, type FakeBackend } from '../test-utils/fakeBackend';
 import { createLogCapture } from '../components/debugCapture';
-import { renderProvider, run } from './testHarness';
+import { renderProvider, run } from '@/test-utils/providerHarness';
 import { readAuction } from '../records/auction';
 import { readBids } from '../records/bid';
 
 let main: FakeBackend;
 let bidding: FakeBackend;
-let output: ConsoleCapture;
+const output = captureConsoleInEachTest();
 
 beforeAll(async () => {
   [main, bidding] = await Promise.all([startFakeBackend('main'), startFakeBackend('bidding')]);
@@ -20,9 +20,7 @@ afterAll(() => Promise.all([main.close(), bidding.close()]));
 beforeEach(() => {
   main.reset();
   bidding.reset();
-  output = captureConsole();
 });
-afterEach(() => output.restore());
 
 async function startedProvider({ signedIn }: { signedIn: boolean }) {
   if (signedIn) {

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { waitFor } from '@testing-library/react-native';
 
-import { captureConsole, type ConsoleCapture } from '../api/testConsole';
+import { captureConsoleInEachTest } from '@/test-utils/console';
 import { deferredPushSteps } from './deferredPushSteps';
 import * as pushSteps from './pushSteps';
 import { setupFakeBackend } from '../test-utils/fakeBackend';
@@ -12,11 +12,7 @@ const system = jest.requireMock('expo-notifications') as { __grant(): void; __li
 const ISSUED = 'ExponentPushToken[test-token-123456]';
 const SAVE = '/api/users/save-push-token';
 
-let output: ConsoleCapture;
-beforeEach(() => {
-  output = captureConsole();
-});
-afterEach(() => output.restore());
+const output = captureConsoleInEachTest();
 
 const hooks = () => ({
   storedUserId: () => AsyncStorage.getItem('userId'),

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Notifications from 'expo-notifications';
 
-import { captureConsole, type ConsoleCapture } from '../api/testConsole';
+import { captureConsoleInEachTest } from '@/test-utils/console';
 import { PushNotificationService, type StoredNotification } from './pushNotificationService';
 
 const system = jest.requireMock('expo-notifications') as {
@@ -11,17 +11,15 @@ const system = jest.requireMock('expo-notifications') as {
 };
 const ISO_UTC = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;
 
-let output: ConsoleCapture;
+const output = captureConsoleInEachTest();
 let service: PushNotificationService;
 
 beforeEach(() => {
-  output = captureConsole();
   service = new PushNotificationService();
   service.setupNotificationListeners();
 });
 afterEach(() => {
   service.cleanup();
-  output.restore();
 });
 
 function delivered(

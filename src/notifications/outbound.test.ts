@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { pushSendUrl, whatsappHeaders, whatsappMessagesUrl } from '../api/outboundAPI';
-import { captureConsole, type ConsoleCapture } from '../api/testConsole';
+import { captureConsoleInEachTest } from '@/test-utils/console';
 import { setupFakeBackend, type FakeAnswer } from '../test-utils/fakeBackend';
 import { PushNotificationService } from './pushNotificationService';
 import { whatsappNotificationService } from './whatsappNotificationService';
@@ -16,14 +16,12 @@ const OWN = 'ExponentPushToken[own]';
 const PHONE = '212612345678';
 const TICKET = { data: { status: 'ok', id: 'ticket-1' } };
 
-let output: ConsoleCapture;
+const output = captureConsoleInEachTest();
 let service: PushNotificationService;
 
 beforeEach(() => {
-  output = captureConsole();
   service = new PushNotificationService();
 });
-afterEach(() => output.restore());
 
 const pushes = () => outside.requests.filter((r) => r.path === PUSH_PATH);
 const whatsapps = () => outside.requests.filter((r) => r.path === WHATSAPP_PATH);

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Notifications from 'expo-notifications';
 
-import { captureConsole, type ConsoleCapture } from '../api/testConsole';
+import { captureConsoleInEachTest } from '@/test-utils/console';
 import { credentialStore } from '../platform/credentialStore';
 import { setupFakeBackend, type FakeAnswer } from '../test-utils/fakeBackend';
 import { PushNotificationService } from './pushNotificationService';
@@ -12,14 +12,12 @@ const notifications = jest.requireMock('expo-notifications') as { __grant(): voi
 const ISSUED = 'ExponentPushToken[test-token-123456]';
 const SAVE = '/api/users/save-push-token';
 
-let output: ConsoleCapture;
+const output = captureConsoleInEachTest();
 let service: PushNotificationService;
 
 beforeEach(() => {
-  output = captureConsole();
   service = new PushNotificationService();
 });
-afterEach(() => output.restore());
 
 const saves = () => ({
   main: main.requests.filter((r) => r.path === SAVE).map((r) => r.json),

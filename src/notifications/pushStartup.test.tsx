@@ -3,9 +3,9 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 import { Text } from 'react-native';
 
-import { captureConsole, type ConsoleCapture } from '../api/testConsole';
+import { captureConsoleInEachTest } from '@/test-utils/console';
 import { pushNotificationService } from './pushNotificationService';
-import { renderProvider, run } from '../context/testHarness';
+import { renderProvider, run } from '@/test-utils/providerHarness';
 import { credentialStore } from '../platform/credentialStore';
 import { setupFakeBackend } from '../test-utils/fakeBackend';
 import { renderScreen } from '../test-utils/render';
@@ -21,11 +21,7 @@ const system = jest.requireMock('expo-notifications') as {
 const ISSUED = 'ExponentPushToken[test-token-123456]';
 const SAVE = '/api/users/save-push-token';
 
-let output: ConsoleCapture;
-beforeEach(() => {
-  output = captureConsole();
-});
-afterEach(() => output.restore());
+const output = captureConsoleInEachTest();
 
 const saved = () => ({
   main: main.requests.filter((r) => r.path === SAVE).map((r) => r.json),

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { handleNotificationTap, type TapNavigator } from './tapRoute';
+import { captureConsoleInEachTest } from '@/test-utils/console';
 
 function navigator(ready: boolean) {
   const navigate = jest.fn();
@@ -8,12 +9,13 @@ function navigator(ready: boolean) {
   return { nav, navigate };
 }
 
+const output = captureConsoleInEachTest();
+
 describe('handleNotificationTap', () => {
   let log: jest.SpyInstance;
   beforeEach(() => {
-    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    log = output.spy('log');
   });
-  afterEach(() => log.mockRestore());
 
   it('ignores a tap before the navigation container exists', () => {
     const { nav, navigate } = navigator(false);

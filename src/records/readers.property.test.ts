@@ -73,7 +73,7 @@ import {
   readWonBids,
   wonBidTotal,
 } from './wonBid';
-import { profilePhotoUrl, readProfileForm } from './userProfile';
+import { profilePhotoUrl, readUserProfile } from './userProfile';
 
 const FIELD_NAMES = [
   ...CATEGORY_ID,
@@ -196,8 +196,8 @@ const READERS: [string, (input: unknown) => unknown, (answer: unknown) => boolea
   ['joinDateText', joinDateText, isTextOrNone],
   ['profilePhotoUrl', profilePhotoUrl, isText],
   [
-    'readProfileForm',
-    readProfileForm,
+    'readUserProfile',
+    readUserProfile,
     (form) => {
       const f = form as Record<string, unknown>;
       return ['name', 'email', 'phone', 'address', 'coordinates', 'photoUrl'].every((k) => isText(f[k]));

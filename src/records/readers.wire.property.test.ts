@@ -14,7 +14,7 @@ import { newsEntries, normalizeNews } from './newsItem';
 import { readHomePriceRows, readTradingPriceRows } from './priceRow';
 import { productsByAnyId, productsByTextId, readProducts } from './product';
 import { joinDateText, readStats, spentText, statText } from './stats';
-import { profileAddress, profilePhotoUrl, readProfileForm } from './userProfile';
+import { profileAddress, profilePhotoUrl, readUserProfile } from './userProfile';
 import { readDeliveryAnswer, readWonBid, readWonBids, withDeliveryAddress, wonBidTotal } from './wonBid';
 
 // Pure readers are quick: ten times the runs of a screen property.
@@ -88,7 +88,7 @@ describe('record readers on any JSON', () => {
         expect([statText(stats.totalBids), spentText(stats.totalSpent)].every(isText)).toBe(true);
         expect(textOrAbsent(joinDateText(stats.joinDate))).toBe(true);
 
-        const form = readProfileForm(user);
+        const form = readUserProfile(user);
         expect(
           [form.name, form.email, form.phone, form.address, form.coordinates, form.photoUrl].every(isText),
         ).toBe(true);

@@ -1,6 +1,9 @@
 /** The user stats record of GET "/users/{id}/stats". */
 import { isRecord, readDate, readText } from '@/records/base';
 
+/** The members of a stats record, each read as it came. */
+export const STATS_MEMBERS = ['totalBids', 'wonAuctions', 'totalSpent', 'joinDate'] as const;
+
 export interface UserStats {
   totalBids: unknown;
   wonAuctions: unknown;

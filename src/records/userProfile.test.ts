@@ -1,9 +1,9 @@
-import { readProfileForm } from './userProfile';
+import { readUserProfile } from './userProfile';
 
 describe('the profile form of a user profile record', () => {
   it('reads every field, the phone as text, and the photo from photourl when photoUrl is empty', () => {
     expect(
-      readProfileForm({
+      readUserProfile({
         name: 'يوسف',
         email: 'y@k.ma',
         phone: 612345678,
@@ -34,7 +34,7 @@ describe('the profile form of a user profile record', () => {
       photoUrl: '',
       regionId: null,
     };
-    expect(readProfileForm({ name: null, regionid: null, RegionId: 3 })).toEqual(empty);
-    expect(readProfileForm('oops')).toEqual(empty);
+    expect(readUserProfile({ name: null, regionid: null, RegionId: 3 })).toEqual(empty);
+    expect(readUserProfile('oops')).toEqual(empty);
   });
 });

@@ -1,7 +1,14 @@
 /** The user profile record of GET "/users/{id}", as the profile form reads it. */
 import { firstNonEmpty, isNonEmpty, isPresent, isRecord, member, readText } from '@/records/base';
 
-export interface ProfileForm {
+/** The texts of the profile form, each read from its own member. */
+export const PROFILE_TEXT_MEMBERS = ['name', 'email', 'phone', 'address', 'coordinates'] as const;
+/** The picture: the first non-empty of these. */
+export const PROFILE_PHOTO_MEMBERS = ['photoUrl', 'photourl'] as const;
+/** The region id: the lower-case member only. */
+export const PROFILE_REGION_MEMBER = 'regionid';
+
+export interface UserProfile {
   name: string;
   email: string;
   phone: string;
@@ -12,7 +19,7 @@ export interface ProfileForm {
   regionId: unknown;
 }
 
-export const EMPTY_PROFILE_FORM: ProfileForm = Object.freeze({
+export const EMPTY_USER_PROFILE: UserProfile = Object.freeze({
   name: '',
   email: '',
   phone: '',
@@ -22,25 +29,32 @@ export const EMPTY_PROFILE_FORM: ProfileForm = Object.freeze({
   regionId: null,
 });
 
+/** The fields a profile save sends (empty ones left out by the caller). */
+export type ProfileUpdate = Partial<Pick<UserProfile, (typeof PROFILE_TEXT_MEMBERS)[number]>> & {
+  roleId?: unknown;
+  regionId?: unknown;
+};
+
 function text(record: unknown, name: string): string {
   return readText(member(record, name)) ?? '';
 }
 
 /** The profile picture URL of a profile record or of a profile update's answer; '' when none. */
 export function profilePhotoUrl(record: unknown): string {
-  return readText(firstNonEmpty(record, 'photoUrl', 'photourl')) ?? '';
+  return readText(firstNonEmpty(record, ...PROFILE_PHOTO_MEMBERS)) ?? '';
 }
 
-/** The whole form from a profile record; anything that is not a record reads as an empty one. */
-export function readProfileForm(body: unknown): ProfileForm {
+/** The whole profile from a record; anything that is not a record reads as an empty one. */
+export function readUserProfile(body: unknown): UserProfile {
   const record = isRecord(body) ? body : {};
-  const region = member(record, 'regionid');
+  const region = member(record, PROFILE_REGION_MEMBER);
+  const [name, email, phone, address, coordinates] = PROFILE_TEXT_MEMBERS.map((field) => text(record, field));
   return {
-    name: text(record, 'name'),
-    email: text(record, 'email'),
-    phone: text(record, 'phone'),
-    address: text(record, 'address'),
-    coordinates: text(record, 'coordinates'),
+    name,
+    email,
+    phone,
+    address,
+    coordinates,
     photoUrl: profilePhotoUrl(record),
     regionId: isPresent(region) ? region : null,
   };

@@ -1,25 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, StyleSheet, type ViewStyle } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
-import { captureConsole, type ConsoleCapture } from '../api/testConsole';
+import { captureConsoleInEachTest } from '@/test-utils/console';
 import { useApp, type AppContextValue } from '../context/AppContext';
 import { credentialStore } from '../platform/credentialStore';
 import { setupFakeBackend } from '../test-utils/fakeBackend';
 import { renderApp, renderScreen } from '../test-utils/render';
+import { spyOnAlertInEachTest } from '@/test-utils/alert';
 
 const main = setupFakeBackend('main');
-let output: ConsoleCapture;
-let alert: jest.SpyInstance;
-
-beforeEach(() => {
-  output = captureConsole();
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  alert.mockRestore();
-  output.restore();
-});
+captureConsoleInEachTest();
+const alert = spyOnAlertInEachTest();
 
 const TAB_LABELS = ['الرئيسية', 'تصفح', 'الأسعار', 'الرباحات', 'الحساب'];
 

@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
-import { Alert } from 'react-native';
 
-import { captureConsole, type ConsoleCapture } from '../api/testConsole';
+import { captureConsoleInEachTest } from '@/test-utils/console';
 import { credentialStore } from '../platform/credentialStore';
 import { setupFakeBackend } from '../test-utils/fakeBackend';
 import { renderApp } from '../test-utils/render';
+import { spyOnAlertInEachTest } from '@/test-utils/alert';
 
 const main = setupFakeBackend('main');
 setupFakeBackend('bidding');
@@ -14,19 +14,13 @@ const system = jest.requireMock('expo-notifications') as { __tap(response: unkno
 const AUCTION_TITLE = 'دير عرض';
 const LOGIN_GREETING = 'مرحبا رجعتي';
 
-let output: ConsoleCapture;
-let alert: jest.SpyInstance;
+captureConsoleInEachTest();
+const alert = spyOnAlertInEachTest();
 beforeEach(async () => {
-  output = captureConsole();
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   main.on('POST', '/api/Auth/login', { body: { Token: 'T', UserId: 42 } });
   main.on('*', '/api/auctions', { body: [] });
   await credentialStore.setItem('token', 'stored');
   await AsyncStorage.setItem('userId', '42');
-});
-afterEach(() => {
-  alert.mockRestore();
-  output.restore();
 });
 
 const tapOn = (identifier: string, auctionId: number) => ({

@@ -1,13 +1,12 @@
 import { beginTestRun, settleRequests } from '../../jest/transport';
 import { api } from '../api/client';
 import { setupFakeBackend, type FakeAnswer } from './fakeBackend';
+import { captureConsoleInEachTest } from '@/test-utils/console';
 
 const main = setupFakeBackend('main');
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
+captureConsoleInEachTest();
+
 afterEach(() => jest.restoreAllMocks());
 
 /** A route that holds its answer back: `arrived` resolves once the request is in, `release` answers it. */

@@ -7,7 +7,12 @@ import { NavigationContainer, type ParamListBase } from '@react-navigation/nativ
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { render, waitFor, type RenderResult } from '@testing-library/react-native';
 import { useEffect } from 'react';
+import * as ReactNative from 'react-native';
 import { Text, View } from 'react-native';
+// React Native requires its renderer (700 KB) and most components on first use, that is
+// inside the first test that draws them: their first transform takes seconds, and on a busy
+// machine that test ran past its time limit. Loaded with this module, before any test runs.
+import 'react-native/Libraries/Renderer/shims/ReactNative';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { TOKEN_KEY, USER_ID_KEY } from '../api/storageKeys';
@@ -15,6 +20,25 @@ import { App } from '../shell/App';
 import { AppProvider, useApp, type AppContextValue } from '../context/AppContext';
 import { credentialStore } from '../platform/credentialStore';
 import { useNotificationTapRouting } from '../shell/useNotificationTapRouting';
+
+const DRAWN_COMPONENTS = [
+  'ActivityIndicator',
+  'BackHandler',
+  'FlatList',
+  'Image',
+  'KeyboardAvoidingView',
+  'Modal',
+  'Pressable',
+  'RefreshControl',
+  'ScrollView',
+  'Switch',
+  'TextInput',
+  'TouchableOpacity',
+  'useAnimatedValue',
+] as const;
+for (const name of DRAWN_COMPONENTS) {
+  if (ReactNative[name] === undefined) throw new Error(`react-native has no ${name}`);
+}
 
 /** Every route name of the root stack and of the tab area. */
 export const ALL_ROUTE_NAMES = [

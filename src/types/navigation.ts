@@ -1,7 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { RawRecord } from '@/records/base';
 import type { Auction } from '@/records/auction';
+import type { Registration } from '@/records/registration';
 
 import type { PickedPhoto } from './photo';
 
@@ -30,7 +30,7 @@ export type RootStackParamList = {
   CategorySuggestions:
     | {
         /** The registration record without the password. */
-        userData?: RawRecord;
+        userData?: Registration;
         profilePicture?: PickedPhoto | null;
         /** The key to the password held in memory by the signup screen. */
         passwordKey?: string;

@@ -5,10 +5,13 @@ import { readBids } from '@/records/bid';
 import { BidHistory } from './BidHistory';
 import { allocate } from './ranking';
 import { historyRowKeys } from './rowKeys';
+import { captureConsoleInEachTest } from '@/test-utils/console';
+
+const output = captureConsoleInEachTest();
 
 describe('BidHistory', () => {
   it('draws every row once when bids repeat an id or have none', () => {
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const errors = output.spy('error');
     const bids = allocate(
       readBids([
         { _id: 'a', amount: 5, capacity: 1 },

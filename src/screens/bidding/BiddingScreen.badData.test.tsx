@@ -1,11 +1,12 @@
 import { act, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import { Alert } from 'react-native';
 
 import { setupFakeBackend, type FakeAnswer } from '../../test-utils/fakeBackend';
 import { renderScreen } from '../../test-utils/render';
 import { readAuction } from '../../records/auction';
 import { BiddingScreen } from './BiddingScreen';
+import { captureConsoleInEachTest } from '@/test-utils/console';
+import { spyOnAlertInEachTest } from '@/test-utils/alert';
 
 const USER = { id: 7, token: 'test-token' };
 // A JSON record that `String` throws on: its text methods are plain members.
@@ -83,11 +84,9 @@ const routeParams = fc.oneof(
 const main = setupFakeBackend('main');
 const bidding = setupFakeBackend('bidding');
 
-beforeEach(() => {
-  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
+const output = captureConsoleInEachTest();
+spyOnAlertInEachTest();
+
 afterEach(() => {
   jest.restoreAllMocks();
 });
@@ -112,7 +111,7 @@ async function settle(): Promise<void> {
 
 describe('BiddingScreen with bad backend data', () => {
   it('never crashes and keeps its cards, whatever the route and the backends give', async () => {
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const errors = output.spy('error');
     await fc.assert(
       fc.asyncProperty(routeParams, answer, answer, answer, async (params, bids, auction, user) => {
         main.reset();
@@ -136,7 +135,7 @@ describe('BiddingScreen with bad backend data', () => {
   }, 60000);
 
   it('shows an auction loaded by id whose members cannot be turned into text', async () => {
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const errors = output.spy('error');
     main.reset();
     bidding.reset();
     main.on('GET', '/api/auctions/42', {

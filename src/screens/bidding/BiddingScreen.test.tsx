@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert, Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { setupFakeBackend, type FakeBackend, type RecordedRequest } from '../../test-utils/fakeBackend';
 import { renderedAppContext, renderScreen } from '../../test-utils/render';
 import { readAuction } from '../../records/auction';
 import { BiddingScreen } from './BiddingScreen';
+import { spyOnAlertInEachTest } from '@/test-utils/alert';
+import { captureConsoleInEachTest } from '@/test-utils/console';
 
 type ReactTestInstance = ReturnType<typeof screen.getByText>;
 const USER = { id: 7, token: 'test-token' };
@@ -38,13 +40,11 @@ const EXAMPLE_BIDS = [
 
 const main = setupFakeBackend('main');
 const bidding = setupFakeBackend('bidding');
-let alertSpy: jest.SpyInstance;
+const alertSpy = spyOnAlertInEachTest();
+
+captureConsoleInEachTest();
 
 beforeEach(() => {
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
   main.on('GET', '/api/users/7', { body: { id: 7, phone: '0612345678' } });
   bidding.on('GET', '/api/bids/42', { body: EXAMPLE_BIDS });
 });

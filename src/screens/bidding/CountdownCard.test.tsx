@@ -3,16 +3,18 @@ import { act, render, screen } from '@testing-library/react-native';
 import { readAuction } from '@/records/auction';
 
 import { CountdownCard } from './CountdownCard';
+import { captureConsoleInEachTest } from '@/test-utils/console';
 
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
+captureConsoleInEachTest();
+
 describe('CountdownCard', () => {
   beforeEach(() => {
     jest.useFakeTimers({ now: new Date('2026-03-01T08:00:00Z') });
-    jest.spyOn(console, 'log').mockImplementation(() => {});
   });
   afterEach(() => {
     jest.useRealTimers();

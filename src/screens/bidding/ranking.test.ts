@@ -2,12 +2,15 @@ import { readAuction } from '@/records/auction';
 import { readBid, readBids } from '@/records/bid';
 
 import { calculateAuctionStatus, getStatusColor, logAuctionStatus } from './ranking';
+import { captureConsoleInEachTest } from '@/test-utils/console';
 
 /** The ranking of a raw history for a raw auction record, both read as the screen reads them. */
 const rank = (history: unknown, auction: unknown) =>
   calculateAuctionStatus(readBids(history), readAuction(auction));
 
 const bid = (id: string, amount: unknown, capacity: unknown) => ({ _id: id, amount, capacity });
+
+const output = captureConsoleInEachTest();
 
 describe('calculateAuctionStatus', () => {
   it('serves the highest prices first and rejects what gets nothing', () => {
@@ -123,7 +126,7 @@ describe('calculateAuctionStatus', () => {
 
 describe('logAuctionStatus', () => {
   it('writes one line per bid with the quantity left after it', () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = output.spy('log');
     const history = [bid('a', 12, 600), bid('b', 11, 500), bid('c', 10, 300)];
     const status = rank(history, { availablequantity: 1000 });
     logAuctionStatus(readBids(history), 1000, status);
@@ -162,7 +165,7 @@ describe('bad members', () => {
   const hostile = JSON.parse('{"toString": 1, "valueOf": "x"}') as unknown;
 
   it('ranks and logs bids whose amount or quantity cannot be turned into text', () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = output.spy('log');
     const history = [bid('a', hostile, 5), bid('b', 4, hostile)];
     const status = rank(history, { availablequantity: 10 });
     expect(() => logAuctionStatus(readBids(history), 10, status)).not.toThrow();

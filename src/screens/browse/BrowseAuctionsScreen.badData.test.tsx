@@ -4,6 +4,7 @@ import * as fc from 'fast-check';
 import { startFakeBackend, type FakeAnswer, type FakeBackend } from '../../test-utils/fakeBackend';
 import { renderScreen } from '../../test-utils/render';
 import { BrowseAuctionsScreen } from './BrowseAuctionsScreen';
+import { captureConsoleInEachTest } from '@/test-utils/console';
 
 const CATEGORY_PATHS = ['/api/Categoryproducts', '/api/categoryproducts', '/api/CategoryProducts'];
 
@@ -115,10 +116,8 @@ beforeAll(async () => {
 afterAll(async () => {
   await main.close();
 });
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
+const output = captureConsoleInEachTest();
+
 afterEach(() => {
   jest.restoreAllMocks();
 });
@@ -142,7 +141,7 @@ async function settle(): Promise<void> {
 
 describe('BrowseAuctionsScreen with bad backend data', () => {
   it('never crashes and keeps its title, search and chips, whatever the backend gives', async () => {
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const errors = output.spy('error');
     await fc.assert(
       fc.asyncProperty(
         answer(auction, auctions),

@@ -5,6 +5,7 @@ import { placeholderImage } from '../../config';
 import { readProduct } from '../../records/product';
 import { startFakeBackend, type FakeBackend } from '../../test-utils/fakeBackend';
 import { renderScreen } from '../../test-utils/render';
+import { captureConsoleInEachTest } from '@/test-utils/console';
 import { BrowseAuctionsScreen } from './BrowseAuctionsScreen';
 
 const HOUR = 3600000;
@@ -50,7 +51,8 @@ function auctionsFor(now: number) {
 }
 
 let main: FakeBackend;
-let consoleSpies: jest.SpyInstance[];
+
+const output = captureConsoleInEachTest();
 
 beforeAll(async () => {
   main = await startFakeBackend('main');
@@ -62,13 +64,9 @@ afterAll(async () => {
 
 beforeEach(() => {
   main.reset();
-  consoleSpies = (['log', 'warn', 'error'] as const).map((level) =>
-    jest.spyOn(console, level).mockImplementation(() => undefined),
-  );
 });
 
 afterEach(() => {
-  consoleSpies.forEach((spy) => spy.mockRestore());
   jest.restoreAllMocks();
 });
 
@@ -79,8 +77,7 @@ function serveCatalogue(overrides: { auctions?: unknown; categories?: unknown; p
 }
 
 function consoleLines(level: 'log' | 'warn' | 'error'): string[] {
-  const spy = consoleSpies[['log', 'warn', 'error'].indexOf(level)];
-  return spy.mock.calls.map((args) => args.map(String).join(' '));
+  return output.spy(level).mock.calls.map((args: unknown[]) => args.map(String).join(' '));
 }
 
 async function pullToRefresh() {

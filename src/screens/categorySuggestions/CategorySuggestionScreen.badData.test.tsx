@@ -1,6 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import { Alert } from 'react-native';
 
 import { isNonEmpty, isRecord } from '../../records/base';
 import {
@@ -19,41 +18,39 @@ import { setupFakeBackend, type FakeAnswer } from '../../test-utils/fakeBackend'
 import { renderScreen } from '../../test-utils/render';
 import { holdPassword } from '../signup/passwordHandoff';
 import { CategorySuggestionScreen } from './CategorySuggestionScreen';
+import { captureConsoleInEachTest } from '@/test-utils/console';
+import { spyOnAlert } from '@/test-utils/alert';
+import { LOGIN_TOKEN_MEMBERS, LOGIN_USER_ID_MEMBERS } from '@/records/loginAnswer';
+import { CATEGORY_ID, CATEGORY_NAME, CATEGORY_PICTURE } from '@/records/category';
+import { REGISTRATION_FIELDS } from '@/records/registration';
 
 const CATEGORY_PATHS = ['/api/Categoryproducts', '/api/categoryproducts', '/api/CategoryProducts'];
 const REGISTER = '/api/users/register-with-photo';
 const LOGIN = '/api/Auth/login';
 
 const category = members(
-  [
-    'categoryId',
-    'CategoryId',
-    'Categoryid',
-    'categoryid',
-    'categoryName',
-    'CategoryName',
-    'categoryname',
-    'name',
-    'photourl',
-    'Photourl',
-    'photoUrl',
-  ],
+  [...CATEGORY_ID, ...CATEGORY_NAME, ...CATEGORY_PICTURE],
   fc.oneof(fc.constantFrom(3, '3', 'x.SVG', HOSTILE, null), anyValue),
 );
 
 const userData = fc.oneof(
   fc.constant({ name: 'سعاد', phone: '0677001122', email: 'souad@korvel.ma', roleId: 2 }),
-  members(['name', 'phone', 'email', 'roleId', 'address']),
+  members(REGISTRATION_FIELDS.filter((field) => field !== 'password')),
 );
 
-const loginAnswer = members(['token', 'Token', 'userId', 'UserId', 'id', 'user', 'message', 'success']);
+const loginAnswer = members([
+  ...LOGIN_TOKEN_MEMBERS,
+  ...LOGIN_USER_ID_MEMBERS,
+  'id',
+  'user',
+  'message',
+  'success',
+]);
 
 const main = setupFakeBackend('main');
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
+const output = captureConsoleInEachTest();
+
 afterEach(() => {
   jest.restoreAllMocks();
 });
@@ -74,8 +71,8 @@ const ALERT_TITLES = ['خطأ', 'نجاح', 'اختيار مطلوب'];
 
 describe('CategorySuggestionScreen with bad backend data', () => {
   it('shows a card per category record and ends a confirmation signed in or with an alert', async () => {
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const errors = output.spy('error');
+    const alert = spyOnAlert();
     await fc.assert(
       fc.asyncProperty(
         fc.array(answerOf(listOf(category)), { minLength: 3, maxLength: 3 }),

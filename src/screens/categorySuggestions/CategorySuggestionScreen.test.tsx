@@ -1,25 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
-import { captureConsole, type ConsoleCapture } from '../../api/testConsole';
+import { captureConsoleInEachTest } from '@/test-utils/console';
 import { setupFakeBackend, multipartParts, type FakeAnswer } from '../../test-utils/fakeBackend';
 import { renderScreen } from '../../test-utils/render';
 import { holdPassword, heldPassword } from '../signup/passwordHandoff';
 import { CategorySuggestionScreen } from './CategorySuggestionScreen';
+import { spyOnAlertInEachTest } from '@/test-utils/alert';
 
 const main = setupFakeBackend('main');
-let alert: jest.SpyInstance;
-let output: ConsoleCapture;
-
-beforeEach(() => {
-  output = captureConsole();
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  alert.mockRestore();
-  output.restore();
-});
+const alert = spyOnAlertInEachTest();
+const output = captureConsoleInEachTest();
 
 const CATEGORIES = '/api/Categoryproducts';
 const REGISTER = '/api/users/register-with-photo';

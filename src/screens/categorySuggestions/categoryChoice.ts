@@ -1,5 +1,6 @@
-import { anyText, isPresent, isRecord, readText, type RawRecord } from '@/records/base';
+import { anyText, isPresent, readText } from '@/records/base';
 import type { Category, CategoryCardPicture } from '@/records/category';
+import type { RegistrationRequest } from '@/records/registration';
 import { countingFromOne, distinctKeys } from '@/utils/distinctKeys';
 
 export interface CategoryCardModel {
@@ -33,16 +34,16 @@ export function categoryCards(categories: readonly Category[]): CategoryCardMode
 }
 
 /** Who signs in after the registration: the phone, or the e-mail when the phone is empty. */
-export function signInIdentifier(userData: RawRecord): string {
+export function signInIdentifier(userData: RegistrationRequest): string {
   const phone = readText(userData.phone) ?? '';
   return phone !== '' ? phone : (readText(userData.email) ?? '');
 }
 
 /** The registration as sent: every field of the record, the password and the one category. */
-export function registrationWithCategory(userData: RawRecord, password: string, id: unknown): RawRecord {
+export function registrationWithCategory(
+  userData: RegistrationRequest,
+  password: string,
+  id: unknown,
+): RegistrationRequest {
   return { ...userData, password, PreferredCategoryIds: [id] };
-}
-
-export function isRegistrationRecord(value: unknown): value is RawRecord {
-  return isRecord(value);
 }

@@ -7,12 +7,12 @@ import { usersAPI } from '@/api/usersAPI';
 import { useApp } from '@/context/AppContext';
 import { useLoadGuard, useLoader } from '@/hooks/useLoader';
 import { showAlert } from '@/platform/alert';
+import { readRegistration } from '@/records/registration';
 import type { RootStackParamList } from '@/types/navigation';
 
 import { heldPassword, releasePassword } from '../signup/passwordHandoff';
 import {
   categoryCards,
-  isRegistrationRecord,
   registrationWithCategory,
   signInIdentifier,
   type CategoryCardModel,
@@ -64,9 +64,10 @@ export function useCategorySuggestions(params: Params, moves: Moves): CategorySu
       showAlert(t.choiceTitle, t.choiceMessage);
       return;
     }
-    const userData = params?.userData;
+    // The step can be opened from an address, so the registration is read, not trusted.
+    const userData = readRegistration(params?.userData);
     const password = heldPassword(params?.passwordKey);
-    if (!isRegistrationRecord(userData) || password === undefined) {
+    if (userData === undefined || password === undefined) {
       showAlert(t.errorTitle, t.missingData);
       return;
     }

@@ -4,6 +4,7 @@ import * as fc from 'fast-check';
 import { startFakeBackend, type FakeAnswer, type FakeBackend } from '../../test-utils/fakeBackend';
 import { renderScreen } from '../../test-utils/render';
 import { HomeScreen } from './HomeScreen';
+import { captureConsoleInEachTest } from '@/test-utils/console';
 
 const USER = { id: 7, token: 'tok-home-bad' };
 
@@ -189,10 +190,8 @@ beforeAll(async () => {
 afterAll(async () => {
   await Promise.all([main.close(), forecast.close()]);
 });
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
+const output = captureConsoleInEachTest();
+
 afterEach(() => {
   jest.restoreAllMocks();
 });
@@ -239,7 +238,7 @@ function expectFixedTexts(): void {
 
 describe('HomeScreen with bad backend data', () => {
   it('never crashes and keeps its fixed texts, whatever the backends give', async () => {
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const errors = output.spy('error');
     await fc.assert(
       fc.asyncProperty(
         fc.record({

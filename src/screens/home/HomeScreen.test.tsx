@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { TOKEN_KEY, USER_ID_KEY } from '../../api/storageKeys';
-import { captureConsole, type ConsoleCapture } from '../../api/testConsole';
+import { captureConsoleInEachTest } from '@/test-utils/console';
 import { credentialStore } from '../../platform/credentialStore';
 import { readProduct } from '../../records/product';
 import { startFakeBackend, type FakeBackend } from '../../test-utils/fakeBackend';
@@ -68,7 +68,7 @@ const NEWS = [
 
 let main: FakeBackend;
 let forecast: FakeBackend;
-let output: ConsoleCapture;
+const output = captureConsoleInEachTest();
 
 beforeAll(async () => {
   [main, forecast] = await Promise.all([startFakeBackend('main'), startFakeBackend('forecast')]);
@@ -81,12 +81,9 @@ afterAll(async () => {
 beforeEach(() => {
   main.reset();
   forecast.reset();
-  output = captureConsole();
   location.requestForegroundPermissionsAsync.mockClear();
   location.getCurrentPositionAsync.mockClear();
 });
-
-afterEach(() => output.restore());
 
 function serveDashboard(overrides: Partial<Record<'auctions' | 'prices' | 'news', object>> = {}) {
   main.on('GET', '/api/auctions', overrides.auctions ?? { body: auctions(Date.now()) });

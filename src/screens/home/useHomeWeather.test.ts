@@ -1,4 +1,4 @@
-import { captureConsole, type ConsoleCapture } from '@/api/testConsole';
+import { captureConsoleInEachTest } from '@/test-utils/console';
 
 import { getCurrentLocation, LOCATION_TIMED_OUT } from './useHomeWeather';
 
@@ -8,13 +8,11 @@ type Location = {
 };
 const location = jest.requireMock('expo-location') as Location;
 
-let output: ConsoleCapture;
+captureConsoleInEachTest();
 beforeEach(() => {
-  output = captureConsole();
   location.requestForegroundPermissionsAsync.mockClear();
   location.getCurrentPositionAsync.mockClear();
 });
-afterEach(() => output.restore());
 
 describe('getCurrentLocation', () => {
   it('gives the position once permission is granted', async () => {

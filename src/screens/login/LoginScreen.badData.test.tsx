@@ -1,26 +1,24 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import { Alert } from 'react-native';
 
-import { captureConsole, type ConsoleCapture } from '../../api/testConsole';
+import { captureConsoleInEachTest } from '@/test-utils/console';
 import { setupFakeBackend, type FakeAnswer } from '../../test-utils/fakeBackend';
 import { renderScreen } from '../../test-utils/render';
 import { LoginScreen } from './LoginScreen';
+import { spyOnAlert } from '@/test-utils/alert';
+import { LOGIN_TOKEN_MEMBERS, LOGIN_USER_ID_MEMBERS } from '@/records/loginAnswer';
 
 const main = setupFakeBackend('main');
-let output: ConsoleCapture;
-
-beforeEach(() => {
-  output = captureConsole();
-});
-afterEach(() => output.restore());
+captureConsoleInEachTest();
 
 /** Any JSON body (sent as JSON, strings included), a sign-in-shaped record, an HTML page or nothing. */
 const body: fc.Arbitrary<Pick<FakeAnswer, 'body' | 'contentType'>> = fc.oneof(
   fc.jsonValue().map((value) => ({ body: JSON.stringify(value), contentType: 'application/json' })),
   fc
     .record(
-      { Token: fc.jsonValue(), token: fc.jsonValue(), UserId: fc.jsonValue(), userId: fc.jsonValue() },
+      Object.fromEntries(
+        [...LOGIN_TOKEN_MEMBERS, ...LOGIN_USER_ID_MEMBERS].map((name) => [name, fc.jsonValue()]),
+      ),
       { requiredKeys: [] },
     )
     .map((value) => ({ body: value })),
@@ -42,7 +40,7 @@ describe('LoginScreen with whatever the login answer holds', () => {
       fc.asyncProperty(body, status, async (answer, code) => {
         main.reset();
         main.on('POST', '/api/Auth/login', { ...answer, status: code });
-        const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+        const alert = spyOnAlert();
         try {
           await renderScreen(LoginScreen, { routeName: 'Login' });
           fireEvent.changeText(screen.getByPlaceholderText('دخل النمرة ولا الإيميل'), 'buyer@korvel.ma');

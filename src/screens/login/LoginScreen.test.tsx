@@ -1,23 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
-import { captureConsole, type ConsoleCapture } from '../../api/testConsole';
+import { captureConsoleInEachTest } from '@/test-utils/console';
 import { setupFakeBackend, type FakeAnswer } from '../../test-utils/fakeBackend';
 import { renderScreen } from '../../test-utils/render';
 import { LoginScreen } from './LoginScreen';
+import { spyOnAlertInEachTest } from '@/test-utils/alert';
 
 const main = setupFakeBackend('main');
-let output: ConsoleCapture;
-let alert: jest.SpyInstance;
-
-beforeEach(() => {
-  output = captureConsole();
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  alert.mockRestore();
-  output.restore();
-});
+const output = captureConsoleInEachTest();
+const alert = spyOnAlertInEachTest();
 
 const IDENTIFIER_PLACEHOLDER = 'دخل النمرة ولا الإيميل';
 const PASSWORD_PLACEHOLDER = 'دخل كلمة السر';

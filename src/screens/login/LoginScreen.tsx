@@ -14,8 +14,8 @@ import {
   View,
 } from 'react-native';
 
-import { errorMessage, failureStatus } from '@/api/client';
-import { member } from '@/records/base';
+import { loginFailureDetails } from '@/api/authAPI';
+import { errorMessage } from '@/api/client';
 import { FooterLink } from '@/components/ui/FooterLink';
 import { PasswordField } from '@/components/ui/PasswordField';
 import { TextField } from '@/components/ui/TextField';
@@ -67,14 +67,7 @@ export function LoginScreen({ navigation }: Props): React.JSX.Element {
       }
     } catch (e) {
       const message = errorMessage(e);
-      const response = member(e, 'response');
-      console.error('Login error details:', {
-        message,
-        data: member(response, 'data'),
-        status: failureStatus(e),
-        statusText: member(response, 'statusText'),
-        stack: member(e, 'stack'),
-      });
+      console.error('Login error details:', loginFailureDetails(e));
       showAlert(t.failedTitle, message.includes('Network') ? t.networkProblem : t.retry);
     } finally {
       busyRef.current = false;

@@ -6,6 +6,7 @@ import { setupFakeBackend, type FakeAnswer } from '@/test-utils/fakeBackend';
 import { renderScreen } from '@/test-utils/render';
 
 import { MeteoDetailScreen } from './MeteoDetailScreen';
+import { captureConsoleInEachTest } from '@/test-utils/console';
 
 const SERIES = [
   'temperature_2m',
@@ -58,10 +59,8 @@ const params = fc.oneof(
 
 const forecast = setupFakeBackend('forecast');
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
+const output = captureConsoleInEachTest();
+
 afterEach(() => {
   jest.restoreAllMocks();
 });
@@ -100,7 +99,7 @@ const busy = () => screen.queryByTestId('loading-view') !== null;
 
 describe('MeteoDetailScreen with bad data', () => {
   it('shows the cards, the error or nothing, for any forecast answer and any route position', async () => {
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const errors = output.spy('error');
     await fc.assert(
       fc.asyncProperty(
         params,

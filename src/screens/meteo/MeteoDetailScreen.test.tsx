@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { captureConsole, type ConsoleCapture } from '@/api/testConsole';
+import { captureConsoleInEachTest } from '@/test-utils/console';
 import { AGRICULTURAL_DAILY, AGRICULTURAL_HOURLY } from '@/api/weatherAPI';
 import { setupFakeBackend } from '@/test-utils/fakeBackend';
 import { renderScreen } from '@/test-utils/render';
@@ -44,10 +44,9 @@ const AT_14 = {
 };
 
 const forecast = setupFakeBackend('forecast');
-let output: ConsoleCapture;
+const output = captureConsoleInEachTest();
 
 beforeEach(() => {
-  output = captureConsole();
   // Only the clock is fixed, at 14:35 on the forecast's first day: the network keeps its timers.
   jest.useFakeTimers({
     now: new Date(2026, 2, 1, 14, 35),
@@ -72,7 +71,6 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
-  output.restore();
 });
 
 const forecastRequests = () => forecast.requests.filter((r) => r.path === '/v1/forecast');

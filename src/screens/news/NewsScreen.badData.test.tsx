@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import { Alert, Linking } from 'react-native';
+import { Linking } from 'react-native';
 
 import {
   answerOf,
@@ -18,6 +18,8 @@ import { setupFakeBackend, type FakeAnswer } from '@/test-utils/fakeBackend';
 import { renderScreen } from '@/test-utils/render';
 
 import { NewsScreen } from './NewsScreen';
+import { captureConsoleInEachTest } from '@/test-utils/console';
+import { spyOnAlert } from '@/test-utils/alert';
 
 const news = members(
   [
@@ -57,10 +59,8 @@ const NEWS_PATH = '/api/news';
 const main = setupFakeBackend('main');
 const openURL = jest.mocked(Linking.openURL);
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
+const output = captureConsoleInEachTest();
+
 afterEach(() => {
   jest.restoreAllMocks();
   openURL.mockReset();
@@ -95,8 +95,8 @@ const busy = () => screen.queryByTestId('loading-view') !== null;
 
 describe('NewsScreen with bad backend data', () => {
   it('lists the entries, the empty view or the error, and its links, refresh and retry hold', async () => {
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const errors = output.spy('error');
+    const alert = spyOnAlert();
     await fc.assert(
       fc.asyncProperty(
         answerOf(listOf(news)),

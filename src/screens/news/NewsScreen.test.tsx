@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert, Linking } from 'react-native';
+import { Linking } from 'react-native';
 
 import { serverRootUrl } from '@/api/client';
-import { captureConsole, type ConsoleCapture } from '@/api/testConsole';
+import { captureConsoleInEachTest } from '@/test-utils/console';
 import { setupFakeBackend } from '@/test-utils/fakeBackend';
 import { renderScreen } from '@/test-utils/render';
 
 import { NewsScreen } from './NewsScreen';
+import { spyOnAlertInEachTest } from '@/test-utils/alert';
 
 const MARKET_PICTURE = require('../../../assets/market.jpg');
 
@@ -32,19 +33,12 @@ const NEWS = [
 ];
 
 const main = setupFakeBackend('main');
-let output: ConsoleCapture;
-let alert: jest.SpyInstance;
+const output = captureConsoleInEachTest();
+const alert = spyOnAlertInEachTest();
 const openURL = jest.mocked(Linking.openURL);
 
 beforeEach(() => {
-  output = captureConsole();
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   openURL.mockReset();
-});
-
-afterEach(() => {
-  output.restore();
-  alert.mockRestore();
 });
 
 const newsRequests = () => main.requests.filter((r) => r.path === '/api/news');

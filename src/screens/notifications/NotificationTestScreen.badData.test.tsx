@@ -13,6 +13,7 @@ import {
 } from '../../test-utils/badData';
 import { renderScreen } from '../../test-utils/render';
 import { NotificationTestScreen } from './NotificationTestScreen';
+import { captureConsoleInEachTest } from '@/test-utils/console';
 
 const INBOX_KEY = 'notif_store_v1';
 
@@ -43,10 +44,8 @@ const storedText = fc.oneof(
   { weight: 1, arbitrary: fc.string() },
 );
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
+const output = captureConsoleInEachTest();
+
 afterEach(() => {
   jest.restoreAllMocks();
 });
@@ -74,7 +73,7 @@ async function expectRowsOfStore(): Promise<void> {
 
 describe('NotificationTestScreen with a bad stored inbox', () => {
   it('lists every stored entry or shows the empty view, and removing one or all holds', async () => {
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const errors = output.spy('error');
     await fc.assert(
       fc.asyncProperty(storedText, fc.nat(7), async (text, pick) => {
         errors.mockClear();

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { captureConsole, type ConsoleCapture } from '../../api/testConsole';
+import { captureConsoleInEachTest } from '@/test-utils/console';
 import { pushNotificationService } from '../../notifications/pushNotificationService';
 import { renderScreen } from '../../test-utils/render';
 import { NotificationTestScreen } from './NotificationTestScreen';
@@ -27,11 +27,7 @@ const INBOX = [
   entry('n3', '', ''),
 ];
 
-let output: ConsoleCapture;
-beforeEach(() => {
-  output = captureConsole();
-});
-afterEach(() => output.restore());
+captureConsoleInEachTest();
 
 async function storedIds(): Promise<string[]> {
   return (JSON.parse((await AsyncStorage.getItem('notif_store_v1')) ?? '[]') as { id: string }[]).map(

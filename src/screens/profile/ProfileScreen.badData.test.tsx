@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import { Alert } from 'react-native';
 
 import { isRecord } from '../../records/base';
 import {
@@ -17,6 +16,10 @@ import {
 import { setupFakeBackend, type FakeAnswer } from '../../test-utils/fakeBackend';
 import { renderScreen } from '../../test-utils/render';
 import { ProfileScreen } from './ProfileScreen';
+import { captureConsoleInEachTest } from '@/test-utils/console';
+import { spyOnAlert } from '@/test-utils/alert';
+import { STATS_MEMBERS } from '@/records/stats';
+import { PROFILE_PHOTO_MEMBERS, PROFILE_REGION_MEMBER, PROFILE_TEXT_MEMBERS } from '@/records/userProfile';
 
 const USER = { id: 42, token: 'T42-bad' };
 const PROFILE = '/api/users/42';
@@ -24,20 +27,18 @@ const STATS = '/api/users/42/stats';
 const UPDATE = '/api/users/update-profile/42';
 
 const profile = members(
-  ['name', 'email', 'phone', 'address', 'coordinates', 'regionid', 'photoUrl', 'photourl'],
+  [...PROFILE_TEXT_MEMBERS, PROFILE_REGION_MEMBER, ...PROFILE_PHOTO_MEMBERS],
   fc.oneof(fc.constantFrom('يوسف', 'http://pics.test/a.png', 0, HOSTILE), anyValue),
 );
 const stats = members(
-  ['totalBids', 'wonAuctions', 'totalSpent', 'joinDate'],
+  STATS_MEMBERS,
   fc.oneof(fc.constantFrom(14, '8', 1e21, '2025-11-02T09:00:00Z', 8.64e15, -8.64e15, HOSTILE), anyValue),
 );
 
 const main = setupFakeBackend('main');
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
+const output = captureConsoleInEachTest();
+
 afterEach(() => {
   jest.restoreAllMocks();
 });
@@ -79,8 +80,8 @@ function expectState(profileAnswer: FakeAnswer, statsAnswer: FakeAnswer, kept: u
 
 describe('ProfileScreen with bad backend data', () => {
   it('shows the form and the statistics or their fallbacks, and a save ends with its alert', async () => {
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const errors = output.spy('error');
+    const alert = spyOnAlert();
     await fc.assert(
       fc.asyncProperty(
         answerOf(profile),

@@ -1,27 +1,21 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
 import { TOKEN_KEY, USER_ID_KEY } from '../../api/storageKeys';
-import { captureConsole, type ConsoleCapture } from '../../api/testConsole';
+import { captureConsoleInEachTest } from '@/test-utils/console';
 import { credentialStore } from '../../platform/credentialStore';
 import { multipartParts, setupFakeBackend, type FakeAnswer } from '../../test-utils/fakeBackend';
 import { renderScreen } from '../../test-utils/render';
 import { ProfileScreen } from './ProfileScreen';
+import { spyOnAlertInEachTest } from '@/test-utils/alert';
 
 const main = setupFakeBackend('main');
 const picker = jest.requireMock('expo-image-picker') as { launchImageLibraryAsync: jest.Mock };
 
-let alert: jest.SpyInstance;
-let output: ConsoleCapture;
+const alert = spyOnAlertInEachTest();
+captureConsoleInEachTest();
 
-beforeEach(() => {
-  output = captureConsole();
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
 afterEach(() => {
-  alert.mockRestore();
-  output.restore();
   jest.clearAllMocks();
 });
 
@@ -46,9 +40,13 @@ async function open(answers: { profile?: FakeAnswer; stats?: FakeAnswer } = {}) 
   main.on('GET', PROFILE, answers.profile ?? { body: profile });
   main.on('GET', STATS, answers.stats ?? { body: stats });
   await renderScreen(ProfileScreen, { routeName: 'Profile', signedIn: { id: 42, token: 'T42' } });
+  // Compared as flags: a failed match on the spinner element would print the element's whole
+  // tree (navigation context included) on every poll, which is slow and hides the message.
   await waitFor(() => {
-    expect(screen.queryByTestId('profile-loading')).toBeNull();
-    expect(screen.queryByTestId('stats-loading')).toBeNull();
+    expect({
+      profileLoading: screen.queryByTestId('profile-loading') !== null,
+      statsLoading: screen.queryByTestId('stats-loading') !== null,
+    }).toEqual({ profileLoading: false, statsLoading: false });
   });
 }
 

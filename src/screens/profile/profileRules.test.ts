@@ -1,10 +1,11 @@
-import { EMPTY_PROFILE_FORM } from '@/records/userProfile';
+import { isDone } from '@/api/usersAPI';
+import { EMPTY_USER_PROFILE } from '@/records/userProfile';
 
-import { buildProfileUpdate, isDone } from './profileRules';
+import { buildProfileUpdate } from './profileRules';
 
 describe('buildProfileUpdate', () => {
   it('leaves out empty fields and a null region, and keeps a region of 0', () => {
-    expect(buildProfileUpdate({ ...EMPTY_PROFILE_FORM, name: 'يوسف', address: '', photoUrl: 'x' })).toEqual({
+    expect(buildProfileUpdate({ ...EMPTY_USER_PROFILE, name: 'يوسف', address: '', photoUrl: 'x' })).toEqual({
       name: 'يوسف',
     });
     expect(

@@ -1,21 +1,16 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { errorMessage } from '@/api/client';
 import { usersAPI } from '@/api/usersAPI';
 import { useApp } from '@/context/AppContext';
-import { useLoadGuard } from '@/hooks/useLoader';
+import { useLoadGuard, useLoader } from '@/hooks/useLoader';
 import { showAlert } from '@/platform/alert';
 import { pickPhoto } from '@/platform/photoPicker';
-import { readStats, zeroStats, type UserStats } from '@/records/stats';
-import {
-  EMPTY_PROFILE_FORM,
-  profilePhotoUrl,
-  readProfileForm,
-  type ProfileForm,
-} from '@/records/userProfile';
+import { zeroStats, type UserStats } from '@/records/stats';
+import { EMPTY_USER_PROFILE, profilePhotoUrl, type UserProfile } from '@/records/userProfile';
 import type { PickedPhoto } from '@/types/photo';
 
-import { buildProfileUpdate, isDone } from './profileRules';
+import { buildProfileUpdate } from './profileRules';
 import { profileTexts as t } from './texts';
 
 export type ProfileField = 'name' | 'email' | 'phone' | 'address' | 'coordinates';
@@ -23,7 +18,7 @@ export type ProfileField = 'name' | 'email' | 'phone' | 'address' | 'coordinates
 export interface ProfileState {
   stats: UserStats;
   statsLoading: boolean;
-  form: ProfileForm;
+  form: UserProfile;
   setField(field: ProfileField, value: string): void;
   profileLoading: boolean;
   saving: boolean;
@@ -43,62 +38,51 @@ export interface ProfileMoves {
   toLogin(): void;
 }
 
+/** Without a signed-in user there is nothing to load: the spinners stay and nothing is sent. */
+const NO_USER: Promise<never> = new Promise(() => undefined);
+
 export function useProfile(moves: ProfileMoves): ProfileState {
   const { user, logout } = useApp();
   const userId = user?.id;
   const guard = useLoadGuard();
+  const [noStats] = useState(zeroStats);
 
-  const [stats, setStats] = useState<UserStats>(() => zeroStats());
-  const [statsLoading, setStatsLoading] = useState(true);
-  const [form, setForm] = useState<ProfileForm>(EMPTY_PROFILE_FORM);
-  const [profileLoading, setProfileLoading] = useState(true);
+  // At creation, and again for another signed-in user; not on a mere return to the tab.
+  // The statistics go first: their request leaves before the profile's.
+  const stats = useLoader<UserStats>(
+    async () => {
+      if (userId === undefined) return NO_USER;
+      try {
+        return await usersAPI.getStats(userId);
+      } catch {
+        return zeroStats();
+      }
+    },
+    { initial: noStats, key: userId },
+  );
+
+  // A refused or failed load is no profile: the form keeps what it shows.
+  const profile = useLoader<UserProfile>(
+    async () => {
+      if (userId === undefined) return NO_USER;
+      const loaded = await usersAPI.getProfile(userId);
+      if (loaded === undefined) throw new Error('profile refused');
+      return loaded;
+    },
+    { initial: EMPTY_USER_PROFILE, key: userId },
+  );
+  const { data: form, update: updateForm, reload: reloadProfile } = profile;
+
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
   const [editing, setEditing] = useState(false);
   const [pickedPhoto, setPickedPhoto] = useState<PickedPhoto | null>(null);
   const [removePhoto, setRemovePhoto] = useState(false);
 
-  const fetchUserStats = useCallback(async () => {
-    if (userId === undefined) return;
-    const isCurrent = guard.begin('stats');
-    setStatsLoading(true);
-    let next: UserStats;
-    try {
-      next = readStats(await usersAPI.getUserStats(userId));
-    } catch {
-      next = zeroStats();
-    }
-    if (!isCurrent()) return;
-    setStats(next);
-    setStatsLoading(false);
-  }, [guard, userId]);
-
-  const fetchUserProfile = useCallback(async () => {
-    if (userId === undefined) return;
-    const isCurrent = guard.begin('profile');
-    setProfileLoading(true);
-    try {
-      const answer = await usersAPI.getUser(userId);
-      // A refusal's error body is no profile: the form keeps what it shows.
-      if (isCurrent() && isDone(answer.status)) setForm(readProfileForm(answer.data || {}));
-    } catch {
-      // The form keeps its values; nothing is shown.
-    } finally {
-      if (isCurrent()) setProfileLoading(false);
-    }
-  }, [guard, userId]);
-
-  // At creation, and again for another signed-in user; not on a mere return to the tab.
-  useEffect(() => {
-    // The loads raise their spinners first: a new user's loads show them again.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void fetchUserStats();
-    void fetchUserProfile();
-  }, [fetchUserStats, fetchUserProfile]);
-
-  const setField = useCallback((field: ProfileField, value: string) => {
-    setForm((current) => ({ ...current, [field]: value }));
-  }, []);
+  const setField = useCallback(
+    (field: ProfileField, value: string) => updateForm((current) => ({ ...current, [field]: value })),
+    [updateForm],
+  );
 
   const toggleEditing = useCallback(() => setEditing((on) => !on), []);
 
@@ -143,8 +127,8 @@ export function useProfile(moves: ProfileMoves): ProfileState {
       }
       console.log('[Profile] updateProfileMultipart response:', answer);
       const photoUrl = profilePhotoUrl(answer);
-      if (photoUrl !== '') setForm((current) => ({ ...current, photoUrl }));
-      await fetchUserProfile();
+      if (photoUrl !== '') updateForm((current) => ({ ...current, photoUrl }));
+      await reloadProfile();
       if (!guard.isMounted()) return;
       // What was chosen while the save ran was not sent: it waits for the next save.
       setPickedPhoto((current) => (current === sentPhoto ? null : current));
@@ -161,7 +145,7 @@ export function useProfile(moves: ProfileMoves): ProfileState {
     if (userId === undefined) return;
     let deleted = false;
     try {
-      deleted = isDone((await usersAPI.deleteUser(userId)).status);
+      deleted = await usersAPI.deleteAccount(userId);
     } catch {
       deleted = false;
     }
@@ -196,11 +180,11 @@ export function useProfile(moves: ProfileMoves): ProfileState {
   };
 
   return {
-    stats,
-    statsLoading,
+    stats: stats.data,
+    statsLoading: stats.loading,
     form,
     setField,
-    profileLoading,
+    profileLoading: profile.loading,
     saving,
     editing,
     toggleEditing,

@@ -1,6 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import { Alert } from 'react-native';
 
 import {
   answerOf,
@@ -17,20 +16,22 @@ import { setupFakeBackend } from '../../test-utils/fakeBackend';
 import { renderScreen } from '../../test-utils/render';
 import { CategorySuggestionScreen } from '../categorySuggestions/CategorySuggestionScreen';
 import { SignupScreen } from './SignupScreen';
+import { captureConsoleInEachTest } from '@/test-utils/console';
+import { spyOnAlert } from '@/test-utils/alert';
+import { LOGIN_TOKEN_MEMBERS, LOGIN_USER_ID_MEMBERS } from '@/records/loginAnswer';
+import { CATEGORY_ID, CATEGORY_NAME, CATEGORY_PICTURE } from '@/records/category';
 
 const main = setupFakeBackend('main');
 
 const category = members(
-  ['categoryId', 'CategoryId', 'categoryName', 'name', 'photourl'],
+  [...CATEGORY_ID, ...CATEGORY_NAME, ...CATEGORY_PICTURE],
   fc.oneof(fc.constantFrom(3, 'خضر', HOSTILE), anyValue),
 );
 const registration = members(['message', 'error', 'errors', 'title', 'id', 'userId', 'token']);
-const login = members(['token', 'Token', 'userId', 'UserId', 'id', 'user', 'message', 'success']);
+const login = members([...LOGIN_TOKEN_MEMBERS, ...LOGIN_USER_ID_MEMBERS, 'id', 'user', 'message', 'success']);
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
+const output = captureConsoleInEachTest();
+
 afterEach(() => {
   jest.restoreAllMocks();
 });
@@ -41,8 +42,8 @@ const confirm = () => screen.getByRole('button', { name: 'تأكيد الاخت�
 
 describe('the signup submit path with bad backend answers', () => {
   it('from a valid form, registering ends signed in or with one of its alerts', async () => {
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const errors = output.spy('error');
+    const alert = spyOnAlert();
     await fc.assert(
       fc.asyncProperty(
         answerOf(listOf(category, 4)),

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
-import { captureConsole, type ConsoleCapture } from '../../api/testConsole';
+import { captureConsoleInEachTest } from '@/test-utils/console';
 import { renderScreen } from '../../test-utils/render';
 import { heldPassword } from './passwordHandoff';
 import { SignupScreen } from './SignupScreen';
+import { spyOnAlertInEachTest } from '@/test-utils/alert';
 
 const picker = jest.requireMock('expo-image-picker') as {
   getMediaLibraryPermissionsAsync: jest.Mock;
@@ -12,16 +12,10 @@ const picker = jest.requireMock('expo-image-picker') as {
   launchImageLibraryAsync: jest.Mock;
 };
 
-let alert: jest.SpyInstance;
-let output: ConsoleCapture;
+const alert = spyOnAlertInEachTest();
+const output = captureConsoleInEachTest();
 
-beforeEach(() => {
-  output = captureConsole();
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
 afterEach(() => {
-  alert.mockRestore();
-  output.restore();
   jest.clearAllMocks();
 });
 

@@ -1,4 +1,4 @@
-import type { RawRecord } from '@/records/base';
+import type { Registration } from '@/records/registration';
 
 import { PHONE_PATTERN } from '../login/loginRules';
 import { signupTexts as t } from './texts';
@@ -57,7 +57,7 @@ export function validateForm(form: SignupForm): string | null {
 }
 
 /** What the next step registers, without the password (it travels apart, see passwordHandoff). */
-export function registrationRecord(form: SignupForm): RawRecord {
+export function registrationRecord(form: SignupForm): Registration {
   return {
     name: form.name,
     phone: phoneDigits(form.phone),

@@ -18,6 +18,7 @@ import { renderScreen } from '@/test-utils/render';
 
 import { TRADING_CATEGORIES } from './tradingRules';
 import { TradingScreen } from './TradingScreen';
+import { captureConsoleInEachTest } from '@/test-utils/console';
 
 const price = members(
   [
@@ -59,10 +60,8 @@ const categoryPath = (id: number) => `/api/wholesale-prices/category/${id}`;
 
 const main = setupFakeBackend('main');
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
+const output = captureConsoleInEachTest();
+
 afterEach(() => {
   jest.restoreAllMocks();
 });
@@ -100,7 +99,7 @@ function expectState(answer: FakeAnswer, fallback: FakeAnswer, shown: number): n
 
 describe('TradingScreen with bad backend data', () => {
   it('shows price cards, the empty view or the error, on every chip and after a refresh', async () => {
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const errors = output.spy('error');
     await fc.assert(
       fc.asyncProperty(
         answerOf(payload),

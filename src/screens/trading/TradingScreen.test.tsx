@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { captureConsole, type ConsoleCapture } from '@/api/testConsole';
+import { captureConsoleInEachTest } from '@/test-utils/console';
 import { setupFakeBackend, type FakeAnswer } from '@/test-utils/fakeBackend';
 import { renderScreen } from '@/test-utils/render';
 
@@ -23,13 +23,9 @@ const FRUITS = [{ id: 20, productName: 'برتقال', categoryName: 'فواكه
 const HERBS = [{ id: 30, productName: 'قصبور', categoryName: 'عشوب', minPrice: 1, maxPrice: 1.1 }];
 
 const main = setupFakeBackend('main');
-let output: ConsoleCapture;
+const output = captureConsoleInEachTest();
 
-beforeEach(() => {
-  output = captureConsole();
-});
 afterEach(() => {
-  output.restore();
   jest.useRealTimers();
 });
 

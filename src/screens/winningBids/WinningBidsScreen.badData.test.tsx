@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import { Alert } from 'react-native';
 
 import { isRecord } from '@/records/base';
 import {
@@ -20,6 +19,8 @@ import { renderScreen } from '@/test-utils/render';
 
 import { STATUS_FILTERS } from './texts';
 import { WinningBidsScreen } from './WinningBidsScreen';
+import { spyOnAlertInEachTest } from '@/test-utils/alert';
+import { captureConsoleInEachTest } from '@/test-utils/console';
 
 const USER = { id: 7, token: 'tok-orders-bad' };
 const LIST_PATH = '/api/Users/7/winning-bids';
@@ -57,13 +58,10 @@ const profile = members(['address', 'name', 'phone']);
 
 const main = setupFakeBackend('main');
 
-let alert: jest.SpyInstance;
+const alert = spyOnAlertInEachTest();
 
-beforeEach(() => {
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
+const output = captureConsoleInEachTest();
+
 afterEach(() => {
   jest.restoreAllMocks();
 });
@@ -92,7 +90,7 @@ function expectListOrEmpty(count: number, failed: boolean): void {
 
 describe('WinningBidsScreen with bad backend data', () => {
   it('lists the records or shows the empty view, and every card, sheet, chip and refresh holds', async () => {
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const errors = output.spy('error');
     await fc.assert(
       fc.asyncProperty(
         answerOf(listOf(wonBid, 6)),

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
 import { placeholderImage } from '@/config';
-import { captureConsole, type ConsoleCapture } from '@/api/testConsole';
+import { captureConsoleInEachTest } from '@/test-utils/console';
 import { setupFakeBackend, type FakeAnswer } from '@/test-utils/fakeBackend';
 import { renderScreen } from '@/test-utils/render';
 
 import { WinningBidsScreen } from './WinningBidsScreen';
+import { spyOnAlertInEachTest } from '@/test-utils/alert';
 
 const USER = { id: 7, token: 'tok-orders' };
 const LIST_PATH = '/api/Users/7/winning-bids';
@@ -41,17 +41,8 @@ const ORDERS = [
 ];
 
 const main = setupFakeBackend('main');
-let output: ConsoleCapture;
-let alert: jest.SpyInstance;
-
-beforeEach(() => {
-  output = captureConsole();
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  alert.mockRestore();
-  output.restore();
-});
+const output = captureConsoleInEachTest();
+const alert = spyOnAlertInEachTest();
 
 function serve(
   list: FakeAnswer = { body: ORDERS },

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { AppProvider, useApp, type AppContextValue } from './AppContext';
+import { AppProvider, useApp, type AppContextValue } from '@/context/AppContext';
 
 /** Renders a bare AppProvider and hands out its latest context value. */
 export function renderProvider(): { current(): AppContextValue } {
