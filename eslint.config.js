@@ -31,6 +31,16 @@ const NO_UPPER_ROOMS = [
   },
 ];
 
+// The lowest rooms: the readers of backend values, the load hook, small helpers, settings,
+// theme and shared types build on nothing above them.
+const NO_ROOMS_ABOVE_RECORDS = [
+  {
+    regex: appPath('(api|context|components|notifications|shell|screens)(/|$)'),
+    message:
+      'This room imports nothing from the rooms above it (api, context, components, notifications, shell, screens).',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -67,6 +77,18 @@ module.exports = defineConfig([
     files: ['src/api/**', 'src/components/**', 'src/platform/**', 'src/notifications/**', 'src/context/**'],
     ignores: TESTS,
     rules: { 'no-restricted-imports': ['error', { patterns: NO_UPPER_ROOMS }] },
+  },
+  {
+    files: [
+      'src/records/**',
+      'src/hooks/**',
+      'src/utils/**',
+      'src/types/**',
+      'src/config/**',
+      'src/theme/**',
+    ],
+    ignores: TESTS,
+    rules: { 'no-restricted-imports': ['error', { patterns: NO_ROOMS_ABOVE_RECORDS }] },
   },
   {
     ignores: ['dist/*', '.expo/*', 'node_modules/*', 'server/data/*', 'coverage/*'],

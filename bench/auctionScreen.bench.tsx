@@ -5,6 +5,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Profiler, type ProfilerOnRenderCallback } from 'react';
 
+import { readAuction } from '../src/records/auction';
+import { readBids } from '../src/records/bid';
 import { BiddingScreen } from '../src/screens/bidding/BiddingScreen';
 import { calculateAuctionStatus } from '../src/screens/bidding/ranking';
 import { startFakeBackend, type FakeBackend } from '../src/test-utils/fakeBackend';
@@ -83,7 +85,7 @@ beforeAll(async () => {
     main.on('GET', '/api/users/5', { body: { id: 5, phone: '0612345678' } });
     bidding.on('GET', '/api/bids/77', { body: makeBids(100) });
     const view = await renderScreen(BiddingScreen, {
-      params: { auction: makeAuction() },
+      params: { auctionId: 77, auction: readAuction(makeAuction()) },
       signedIn: { id: 5, token: 'bench' },
       routeName: 'Bidding',
     });
@@ -100,7 +102,7 @@ afterAll(async () => {
 
 describe.each(SIZES)('auction screen with %i bids', (count) => {
   const bids = makeBids(count);
-  const auction = makeAuction();
+  const auction = readAuction(makeAuction());
 
   beforeEach(() => {
     main.reset();
@@ -117,14 +119,20 @@ describe.each(SIZES)('auction screen with %i bids', (count) => {
 
   it('ranks', () => {
     const times: number[] = [];
+    const readTimes: number[] = [];
     for (let run = 0; run < RANK_RUNS; run += 1) {
+      // The history as the screen holds it: read once when it arrives, then ranked.
       const started = now();
-      calculateAuctionStatus(bids, auction);
-      times.push(now() - started);
+      const history = readBids(bids);
+      const read = now();
+      calculateAuctionStatus(history, auction);
+      times.push(now() - read);
+      readTimes.push(read - started);
     }
     console.info(
       `[bench] ${count} bids: rank ${RANK_RUNS} runs: median ${ms(median(times))}, min ${ms(Math.min(...times))}, ` +
-        `max ${ms(Math.max(...times))} (goal for 10,000 bids: within ${RANK_GOAL_MS} ms)`,
+        `max ${ms(Math.max(...times))} (goal for 10,000 bids: within ${RANK_GOAL_MS} ms); ` +
+        `reading the answer into bids before it: median ${ms(median(readTimes))}`,
     );
   });
 
@@ -151,7 +159,7 @@ describe.each(SIZES)('auction screen with %i bids', (count) => {
 
     const loadStarted = now();
     await renderScreen(Measured, {
-      params: { auction },
+      params: { auctionId: 77, auction },
       signedIn: { id: 5, token: 'bench' },
       routeName: 'Bidding',
     });

@@ -1,5 +1,6 @@
 import { credentialStore } from '../platform/credentialStore';
 import { setupFakeBackend } from '../test-utils/fakeBackend';
+import { readBids } from '../records/bid';
 import { biddingAPI } from './biddingAPI';
 import { biddingApi, resolveBiddingBaseUrl } from './biddingClient';
 import type { RequestError } from './client';
@@ -32,9 +33,11 @@ it('is set up for the bidding backend', () => {
 
 describe('placeBid', () => {
   it('posts the bid with "dh" and "kg" by default, members in order', async () => {
-    bidding.on('POST', '/api/bids', { status: 201, body: { auction: { bids: [] } } });
+    const placed = { _id: 'n1', userId: 12, amount: 14.5, capacity: 300 };
+    bidding.on('POST', '/api/bids', { status: 201, body: { auction: { bids: [placed] } } });
     const answer = await biddingAPI.placeBid(5, 12, 14.5, 300, '+212612345678');
-    expect(answer).toEqual({ auction: { bids: [] } });
+    // The auction's bids of the answer, read as bids.
+    expect(answer).toEqual(readBids([placed]));
     expect(bidding.requests[0].text).toBe(
       JSON.stringify({
         auctionId: 5,
@@ -88,8 +91,8 @@ describe('reading bids', () => {
   it('gets the bids of an auction, the same way for the test endpoint and //bids/5', async () => {
     const bids = [{ _id: 'a', userId: 3, amount: 12, capacity: 100 }];
     bidding.on('GET', '/api/bids/5', { body: bids });
-    expect(await biddingAPI.getBidsForAuction(5)).toEqual(bids);
-    expect(await biddingAPI.testBidsEndpoint(5)).toEqual(bids);
+    expect(await biddingAPI.getBidsForAuction(5)).toEqual(readBids(bids));
+    expect(await biddingAPI.testBidsEndpoint(5)).toEqual(readBids(bids));
     expect(await biddingAPI.get('//bids/5')).toEqual(bids);
     expect(bidding.requests.map((r) => r.url)).toEqual(['/api/bids/5', '/api/bids/5', '/api/bids/5']);
   });

@@ -1,3 +1,6 @@
+import { member } from '@/records/base';
+import { readBids, type Bid } from '@/records/bid';
+
 import { biddingApi } from './biddingClient';
 import type { RequestConfig } from './http';
 import { pathId } from './endpointRules';
@@ -11,7 +14,7 @@ export const biddingAPI = {
     phoneNumber: unknown,
     currency: unknown = 'dh',
     uom: unknown = 'kg',
-  ): Promise<unknown> {
+  ): Promise<Bid[]> {
     const response = await biddingApi.post('/bids', {
       auctionId,
       userId,
@@ -21,12 +24,14 @@ export const biddingAPI = {
       currency,
       uom,
     });
-    return response.data;
+    // The answer holds the auction with its bids, the new one among them.
+    return readBids(member(response.data, ['auction', 'bids']));
   },
 
-  async getBidsForAuction(auctionId: unknown): Promise<unknown> {
+  /** The auction's bids in the backend's order; an answer that is not a list gives none. */
+  async getBidsForAuction(auctionId: unknown): Promise<Bid[]> {
     const response = await biddingApi.get(`/bids/${pathId(auctionId)}`);
-    return response.data;
+    return readBids(response.data);
   },
 
   async getSortedBidsForAuction(auctionId: unknown, available?: unknown): Promise<unknown> {
@@ -41,7 +46,7 @@ export const biddingAPI = {
     return response.data;
   },
 
-  testBidsEndpoint(auctionId: unknown): Promise<unknown> {
+  testBidsEndpoint(auctionId: unknown): Promise<Bid[]> {
     return biddingAPI.getBidsForAuction(auctionId);
   },
 

@@ -1,3 +1,7 @@
+import { readAuction, readAuctions } from '../records/auction';
+import { readCategories } from '../records/category';
+import { readLots } from '../records/lot';
+import { readProduct, readProducts } from '../records/product';
 import { setupFakeBackend, type FakeAnswer } from '../test-utils/fakeBackend';
 import { auctionsAPI } from './auctionsAPI';
 import { categoriesAPI } from './categoriesAPI';
@@ -42,7 +46,7 @@ const cases: Record<string, Case> = {
   'getAuctions gives the list': {
     routes: { '/auctions': { body: [{ auctionid: 1 }] } },
     call: () => auctionsAPI.getAuctions(),
-    result: [{ auctionid: 1 }],
+    result: readAuctions([{ auctionid: 1 }]),
     sent: ['/auctions'],
   },
   'getAuctions gives an empty list for an empty body': {
@@ -51,22 +55,22 @@ const cases: Record<string, Case> = {
     result: [],
     sent: ['/auctions'],
   },
-  'getAuctions gives a 401 body as it came': {
+  'getAuctions reads a 401 body as no auctions': {
     routes: { '/auctions': { status: 401, body: 'Unauthorized' } },
     call: () => auctionsAPI.getAuctions(),
-    result: 'Unauthorized',
+    result: [],
     sent: ['/auctions'],
   },
   'getAuctionById asks for that auction': {
     routes: { '/auctions/7': { body: { auctionid: 7 } } },
     call: () => auctionsAPI.getAuctionById(7),
-    result: { auctionid: 7 },
+    result: readAuction({ auctionid: 7 }),
     sent: ['/auctions/7'],
   },
   'getAuctionById keeps an odd id inside its path segment': {
     routes: {},
     call: () => auctionsAPI.getAuctionById('../users/1'),
-    result: NOT_FOUND,
+    result: readAuction(NOT_FOUND),
     sent: ['/auctions/..%2Fusers%2F1'],
   },
   'getAuctionsWithBids gives an empty list on a 500': {
@@ -202,10 +206,10 @@ const cases: Record<string, Case> = {
     result: [],
     sent: ['/wholesale-prices/category/3', '/WholesalePrice'],
   },
-  'getProducts gives a 404 body and never tries /Products': {
+  'getProducts reads a 404 body as no products and never tries /Products': {
     routes: {},
     call: () => productsAPI.getProducts(),
-    result: NOT_FOUND,
+    result: [],
     sent: ['/products'],
   },
   'getProducts gives an empty list for an empty 404': {
@@ -217,7 +221,7 @@ const cases: Record<string, Case> = {
   'getProducts tries /Products after a 500': {
     routes: { '/products': { status: 500 }, '/Products': { body: [{ productid: 1 }] } },
     call: () => productsAPI.getProducts(),
-    result: [{ productid: 1 }],
+    result: readProducts([{ productid: 1 }]),
     sent: ['/products', '/Products'],
   },
   'getProduct with an empty id sends nothing': {
@@ -234,7 +238,7 @@ const cases: Record<string, Case> = {
       '/Product/4': { body: { productid: 4 } },
     },
     call: () => productsAPI.getProduct(4),
-    result: { productid: 4 },
+    result: readProduct({ productid: 4 }),
     sent: ['/products/4', '/Products/4', '/product/4', '/Product/4'],
   },
   'getProduct gives null when no path is usable': {
@@ -252,7 +256,7 @@ const cases: Record<string, Case> = {
   'getCategories tries the next path after a 404': {
     routes: { '/categoryproducts': { body: [{ categoryId: 1 }] } },
     call: () => categoriesAPI.getCategories(),
-    result: [{ categoryId: 1 }],
+    result: readCategories([{ categoryId: 1 }]),
     sent: ['/Categoryproducts', '/categoryproducts'],
   },
   'getCategories gives an empty list when every path fails': {
@@ -265,10 +269,25 @@ const cases: Record<string, Case> = {
     result: [],
     sent: ['/Categoryproducts', '/categoryproducts', '/CategoryProducts'],
   },
-  'getLots gives the first answer, 404 included': {
+  'getLots takes the first answer, 404 included, and reads its body': {
     routes: { '/productlots': { status: 404, body: 'none' } },
     call: () => lotsAPI.getLots(),
-    result: 'none',
+    result: [],
+    sent: ['/productlots'],
+  },
+  'getLots reads the lots of the answer': {
+    routes: {
+      '/productlots': {
+        body: [
+          { productlotid: 3, productid: 8, productname: 'بصل', photos: [{ PhotoUrl: 'https://x/1.jpg' }] },
+          'x',
+        ],
+      },
+    },
+    call: () => lotsAPI.getLots(),
+    result: readLots([
+      { productlotid: 3, productid: 8, productname: 'بصل', photos: [{ PhotoUrl: 'https://x/1.jpg' }] },
+    ]),
     sent: ['/productlots'],
   },
   'getLots moves on after failures': {

@@ -1,9 +1,10 @@
+import { readCategories, type Category } from '@/records/category';
+
 import { firstUsable } from './endpointRules';
 
 export const categoriesAPI = {
-  /** The first usable answer of the known paths, or an empty list; never fails. */
-  async getCategories(): Promise<unknown> {
-    const found = await firstUsable(['/Categoryproducts', '/categoryproducts', '/CategoryProducts']);
-    return found === undefined ? [] : found;
+  /** The categories of the first usable answer of the known paths, or none; never fails. */
+  async getCategories(): Promise<Category[]> {
+    return readCategories(await firstUsable(['/Categoryproducts', '/categoryproducts', '/CategoryProducts']));
   },
 };

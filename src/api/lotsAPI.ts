@@ -1,7 +1,9 @@
-import { bodyOrEmptyList, firstAnswering } from './endpointRules';
+import { readLots, type Lot } from '@/records/lot';
+
+import { firstAnswering } from './endpointRules';
 
 export const lotsAPI = {
-  async getLots(): Promise<unknown> {
-    return bodyOrEmptyList(await firstAnswering(['/productlots', '/productLots', '/ProductLots']));
+  async getLots(): Promise<Lot[]> {
+    return readLots(await firstAnswering(['/productlots', '/productLots', '/ProductLots']));
   },
 };

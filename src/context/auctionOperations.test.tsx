@@ -6,6 +6,8 @@ import { credentialStore } from '../platform/credentialStore';
 import { startFakeBackend, type FakeBackend } from '../test-utils/fakeBackend';
 import { createLogCapture } from '../components/debugCapture';
 import { renderProvider, run } from '@/test-utils/providerHarness';
+import { readAuction } from '../records/auction';
+import { readBids } from '../records/bid';
 
 let main: FakeBackend;
 let bidding: FakeBackend;
@@ -51,7 +53,7 @@ describe('placeBid', () => {
     bidding.on('GET', '/api/bids/9', { body: rawBids });
     const app = await startedProvider({ signedIn: true });
     const result = await run(() => app.current().placeBid(9, 13, 100, '+212612345678'));
-    expect(result).toEqual({ success: true, data: answerBids });
+    expect(result).toEqual({ success: true, data: readBids(answerBids) });
     expect(bidding.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
       'POST /api/bids',
       'GET /api/bids/9',
@@ -194,7 +196,7 @@ describe('the wrapping operations', () => {
     const app = await startedProvider({ signedIn: false });
     expect(await run(() => app.current().getAuctionById(3))).toEqual({
       success: true,
-      data: { id: 3, title: 'Tomates' },
+      data: readAuction({ id: 3, title: 'Tomates' }),
     });
     expect(await run(() => app.current().checkBiddingHealth())).toEqual({
       success: true,

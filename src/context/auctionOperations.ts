@@ -1,14 +1,14 @@
 import { auctionsAPI } from '@/api/auctionsAPI';
 import { biddingAPI } from '@/api/biddingAPI';
 import { errorMessage, refusalMessage } from '@/api/client';
-import { asList, member } from '@/records/base';
-import { mapBidsAnswer, type MappedBid } from '@/records/bid';
+import type { Auction, AuctionKey } from '@/records/auction';
+import { mapBid, type Bid, type MappedBid } from '@/records/bid';
 
 import { failed, ok, type Envelope } from './envelope';
 import { errorForLog } from './errorForLog';
 import type { StateStore } from './stateStore';
 
-export type AuctionId = number | string;
+export type AuctionId = AuctionKey;
 
 /** The fields of the bid flow. */
 export interface AuctionState {
@@ -29,20 +29,21 @@ export interface AuctionActions {
     phoneNumber: string,
     currency?: string,
     uom?: string,
-  ): Promise<Envelope<unknown[]>>;
+  ): Promise<Envelope<Bid[]>>;
   getBidsForAuction(auctionId: AuctionId): Promise<Envelope<MappedBid[]>>;
   getSortedBidsForAuction(auctionId: AuctionId, available?: unknown): Promise<Envelope<unknown>>;
-  getAuctions(): Promise<Envelope<unknown>>;
-  getAuctionsWithBids(): Promise<Envelope<unknown>>;
-  getAuctionById(id: AuctionId): Promise<Envelope<unknown>>;
+  getAuctions(): Promise<Envelope<Auction[]>>;
+  getAuctionsWithBids(): Promise<Envelope<Auction[]>>;
+  /** `data` is undefined when the answer held no auction record. */
+  getAuctionById(id: AuctionId): Promise<Envelope<Auction | undefined>>;
   checkBiddingHealth(): Promise<Envelope<unknown>>;
-  testBidsEndpoint(auctionId: AuctionId): Promise<Envelope<unknown>>;
+  testBidsEndpoint(auctionId: AuctionId): Promise<Envelope<Bid[]>>;
 }
 
 export type AuctionOperations = AuctionState & AuctionActions;
 
 /** One backend call in an envelope; a failure is logged at error level under its own line. */
-async function wrapped(failureLine: string, call: () => Promise<unknown>): Promise<Envelope<unknown>> {
+async function wrapped<T>(failureLine: string, call: () => Promise<T>): Promise<Envelope<T>> {
   try {
     return ok(await call());
   } catch (e) {
@@ -62,9 +63,8 @@ export function createAuctionActions(
       console.log('Fetching bids for auction ID:', auctionId);
       const answer = await biddingAPI.getBidsForAuction(auctionId);
       console.log('Raw response from biddingAPI:', answer);
-      const rawBids = asList(answer);
-      console.log('Processed bids array:', rawBids);
-      const bids = mapBidsAnswer(rawBids);
+      console.log('Processed bids array:', answer);
+      const bids = answer.map((bid) => mapBid(bid));
       console.log('Transformed bids:', bids);
       console.log('=== GET BIDS FOR AUCTION CONTEXT DEBUG END ===');
       return ok(bids);
@@ -81,7 +81,7 @@ export function createAuctionActions(
     phoneNumber: string,
     currency = 'dh',
     uom = 'kg',
-  ): Promise<Envelope<unknown[]>> => {
+  ): Promise<Envelope<Bid[]>> => {
     store.set({ isPlacingBid: true, bidError: null });
     try {
       const user = currentUser();
@@ -106,7 +106,7 @@ export function createAuctionActions(
       );
       console.log('Bid response data:', answer);
       await getBidsForAuction(auctionId);
-      return ok(asList(member(answer, ['auction', 'bids'])));
+      return ok(answer);
     } catch (e) {
       console.error('Error in placeBid:', errorForLog(e));
       // A refusal says why in the user's words; the request error only names a status.

@@ -5,11 +5,26 @@
  */
 export type RawRecord = Record<string, unknown>;
 
+// The decimal reading serves typed figures too (the bid form's), so it lives with the small helpers.
+export { readDecimal } from '@/utils/decimal';
+
 /** A member name, or a path of names into nested records (`['lot', 'productid']`). */
 export type MemberPath = string | readonly string[];
 
+// Long lists are read whole when they arrive: the readers look up no global per value (a
+// global lookup costs more than the check itself in some runtimes, Jest's sandbox among them).
+const { isArray } = Array;
+const { isNaN: notANumber, isFinite: finite } = Number;
+const hasOwn = Object.prototype.hasOwnProperty;
+const toText = String;
+const objectText = Object.prototype.toString;
+const toNumber = Number;
+const DateOf = Date;
+const { floor } = Math;
+const utcTime = Date.UTC;
+
 export function isRecord(value: unknown): value is RawRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return typeof value === 'object' && value !== null && !isArray(value);
 }
 
 export function asRecord(value: unknown): RawRecord | undefined {
@@ -17,7 +32,7 @@ export function asRecord(value: unknown): RawRecord | undefined {
 }
 
 export function asList(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : [];
+  return isArray(value) ? value : [];
 }
 
 /** Absent, null, false, 0 and the empty text are empty; an empty list or record is not. */
@@ -27,7 +42,7 @@ export function isNonEmpty(value: unknown): boolean {
     value === null ||
     value === false ||
     value === '' ||
-    (typeof value === 'number' && (value === 0 || Number.isNaN(value)))
+    (typeof value === 'number' && (value === 0 || notANumber(value)))
   );
 }
 
@@ -39,7 +54,7 @@ export function member(record: unknown, path: MemberPath): unknown {
   const names = typeof path === 'string' ? [path] : path;
   let current: unknown = record;
   for (const name of names) {
-    if (!isRecord(current) || !Object.prototype.hasOwnProperty.call(current, name)) return undefined;
+    if (!isRecord(current) || !hasOwn.call(current, name)) return undefined;
     current = current[name];
   }
   return current;
@@ -63,25 +78,10 @@ export function firstNonEmpty(record: unknown, ...chain: MemberPath[]): unknown 
   return undefined;
 }
 
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/;
-
-/**
- * The longest leading decimal number of the value's text ("12.5kg" reads 12.5; ",5" and
- * "abc" read nothing). A number reads as itself.
- */
-export function readDecimal(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value !== 'string') return undefined;
-  const match = DECIMAL.exec(value.trimStart());
-  if (!match) return undefined;
-  const parsed = Number(match[0]);
-  return Number.isFinite(parsed) ? parsed : undefined;
-}
-
 const ISO =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
-// Date.UTC and new Date(y, ...) read the years 0 to 99 as 1900 to 1999: such dates are
+// Date.UTC and new DateOf(y, ...) read the years 0 to 99 as 1900 to 1999: such dates are
 // built 400 years on (the calendar repeats every 400 years) and their year moved back.
 const CYCLE_YEARS = 400;
 
@@ -90,7 +90,7 @@ function yearShift(year: number): number {
 }
 
 function daysInMonth(year: number, month: number): number {
-  return new Date(Date.UTC(2000 + (year % CYCLE_YEARS), month, 0)).getUTCDate();
+  return new DateOf(utcTime(2000 + (year % CYCLE_YEARS), month, 0)).getUTCDate();
 }
 
 function inOwnYear(date: Date, shift: number, utc: boolean): Date {
@@ -106,48 +106,48 @@ function inOwnYear(date: Date, shift: number, utc: boolean): Date {
  */
 export function readDate(value: unknown): Date | undefined {
   if (typeof value === 'number') {
-    const date = new Date(value);
-    return Number.isNaN(date.getTime()) ? undefined : date;
+    const date = new DateOf(value);
+    return notANumber(date.getTime()) ? undefined : date;
   }
   if (typeof value !== 'string') return undefined;
   const m = ISO.exec(value.trim());
   if (!m) return undefined;
-  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const [year, month, day] = [toNumber(m[1]), toNumber(m[2]), toNumber(m[3])];
   const shift = yearShift(year);
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
-  if (m[4] === undefined) return inOwnYear(new Date(Date.UTC(year + shift, month - 1, day)), shift, true);
-  const hour = Number(m[4]);
-  const minute = Number(m[5]);
-  const second = m[6] === undefined ? 0 : Number(m[6]);
-  const ms = m[7] === undefined ? 0 : Math.floor(Number(`0.${m[7]}`) * 1000);
+  if (m[4] === undefined) return inOwnYear(new DateOf(utcTime(year + shift, month - 1, day)), shift, true);
+  const hour = toNumber(m[4]);
+  const minute = toNumber(m[5]);
+  const second = m[6] === undefined ? 0 : toNumber(m[6]);
+  const ms = m[7] === undefined ? 0 : floor(toNumber(`0.${m[7]}`) * 1000);
   if (hour > 24 || minute > 59 || second > 60 || (hour === 24 && (minute > 0 || second > 0)))
     return undefined;
   let date: Date;
   const zone = m[8];
   if (zone === undefined) {
-    date = inOwnYear(new Date(year + shift, month - 1, day, hour, minute, second, ms), shift, false);
+    date = inOwnYear(new DateOf(year + shift, month - 1, day, hour, minute, second, ms), shift, false);
   } else {
     let offsetMinutes = 0;
     if (zone !== 'Z' && zone !== 'z') {
       const sign = zone.startsWith('-') ? -1 : 1;
       const digits = zone.slice(1).replace(':', '');
-      const [zoneHours, zoneMinutes] = [Number(digits.slice(0, 2)), Number(digits.slice(2) || '0')];
+      const [zoneHours, zoneMinutes] = [toNumber(digits.slice(0, 2)), toNumber(digits.slice(2) || '0')];
       if (zoneHours > 23 || zoneMinutes > 59) return undefined;
       offsetMinutes = sign * (zoneHours * 60 + zoneMinutes);
     }
     date = inOwnYear(
-      new Date(Date.UTC(year + shift, month - 1, day, hour, minute, second, ms) - offsetMinutes * 60000),
+      new DateOf(utcTime(year + shift, month - 1, day, hour, minute, second, ms) - offsetMinutes * 60000),
       shift,
       true,
     );
   }
-  return Number.isNaN(date.getTime()) ? undefined : date;
+  return notANumber(date.getTime()) ? undefined : date;
 }
 
 /** A text member as text; a number in its shortest decimal form; anything else absent. */
 export function readText(value: unknown): string | undefined {
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value === 'number' && finite(value)) return toText(value);
   return undefined;
 }
 
@@ -160,9 +160,9 @@ export function anyText(value: unknown): string {
   const text = readText(value);
   if (text !== undefined) return text;
   try {
-    return String(value);
+    return toText(value);
   } catch {
-    return Object.prototype.toString.call(value);
+    return objectText.call(value);
   }
 }
 
@@ -170,11 +170,11 @@ const PAYLOAD_LIST_KEYS = ['data', 'prices', 'items', 'list', 'result', 'value',
 
 /** A price payload: a list, or a record holding it under the first of the known keys that is a list. */
 export function readPayloadList(payload: unknown): unknown[] {
-  if (Array.isArray(payload)) return payload;
+  if (isArray(payload)) return payload;
   if (!isRecord(payload)) return [];
   for (const key of PAYLOAD_LIST_KEYS) {
     const value = payload[key];
-    if (Array.isArray(value)) return value;
+    if (isArray(value)) return value;
   }
   return [];
 }

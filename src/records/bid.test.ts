@@ -1,6 +1,10 @@
-import { mapBidsAnswer, mapRawBid } from './bid';
+import { mapBid, readBid, readBids } from './bid';
 
-describe('mapRawBid', () => {
+/** The context's form of a raw bid, and of a raw answer, read as the context reads them. */
+const mapRawBid = (raw: unknown, random?: () => number) => mapBid(readBid(raw), random);
+const mapBidsAnswer = (answer: unknown) => readBids(answer).map((bid) => mapBid(bid));
+
+describe('mapBid', () => {
   const fixed = () => 0.25;
 
   it('fills every member from the raw bid', () => {
@@ -35,7 +39,7 @@ describe('mapRawBid', () => {
   });
 });
 
-describe('mapBidsAnswer', () => {
+describe('the mapped bids of an answer', () => {
   it('keeps the order of a list', () => {
     expect(mapBidsAnswer([{ _id: 'x' }, { _id: 'y' }]).map((bid) => bid.id)).toEqual(['x', 'y']);
   });

@@ -73,16 +73,63 @@ export function categoryCardPicture(record: unknown): CategoryCardPicture {
  * spellings only, as the browse and home screens always have.
  */
 export function readCategoryChips(body: unknown): CategoryEntry[] {
-  const entries: CategoryEntry[] = [];
-  for (const record of asList(body)) {
-    const id = firstPresent(record, 'categoryId', 'CategoryId', 'categoryid');
-    const name = readText(firstPresent(record, 'categoryName', 'CategoryName', 'categoryname')) ?? '';
-    if (isPresent(id) && name !== '') entries.push({ id, name });
-  }
-  return [ALL_CATEGORIES, ...entries];
+  return categoryChips(readCategories(body));
 }
 
 /** The category records of an answer: anything but a list gives none. */
 export function categoryRecords(body: unknown): RawRecord[] {
   return asList(body).filter(isRecord);
+}
+
+/** One category of the categories endpoint, read once. */
+export interface Category {
+  /** The first present of every id spelling, as received (the category choice after signup). */
+  id: unknown;
+  /** The first present of every name spelling, as text; '' when it is no text. */
+  name: string;
+  /** The name a category card shows. */
+  cardName: string;
+  /** The picture a category card shows. */
+  cardPicture: CategoryCardPicture;
+  /** The first non-empty picture URL, or ''. */
+  picture: string;
+  /**
+   * The chip of the browse and home screens: the first present of the first three id and
+   * name spellings; undefined when the id is absent or the name empty.
+   */
+  chip: CategoryEntry | undefined;
+}
+
+function chipOf(record: unknown): CategoryEntry | undefined {
+  const id = firstPresent(record, 'categoryId', 'CategoryId', 'categoryid');
+  const name = readText(firstPresent(record, 'categoryName', 'CategoryName', 'categoryname')) ?? '';
+  return isPresent(id) && name !== '' ? { id, name } : undefined;
+}
+
+export function readCategory(record: unknown): Category {
+  return {
+    id: categoryId(record),
+    name: categoryName(record),
+    cardName: categoryCardName(record),
+    cardPicture: categoryCardPicture(record),
+    picture: categoryPicture(record),
+    chip: chipOf(record),
+  };
+}
+
+/** The categories of an answer: only records count; anything but a list gives none. */
+export function readCategories(body: unknown): Category[] {
+  return categoryRecords(body).map(readCategory);
+}
+
+/** The chips of the browse and home screens: "all" first, then each category that has a chip, in order. */
+export function categoryChips(categories: readonly Category[]): CategoryEntry[] {
+  const entries: CategoryEntry[] = [ALL_CATEGORIES];
+  for (const category of categories) if (category.chip) entries.push(category.chip);
+  return entries;
+}
+
+/** A chip's id as text for its key: a number or a text as it came, '' for anything else. */
+export function chipIdText(id: unknown): string {
+  return readText(id) ?? '';
 }

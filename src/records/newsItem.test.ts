@@ -35,7 +35,7 @@ describe('absoluteUrlFrom', () => {
 
   it("joins to the main backend's address without its /api", () => {
     expect(serverRootUrl()).not.toMatch(/\/api$/);
-    expect(makeAbsoluteUrl('uploads/a.jpg')).toBe(`${serverRootUrl()}/uploads/a.jpg`);
+    expect(makeAbsoluteUrl('uploads/a.jpg', serverRootUrl())).toBe(`${serverRootUrl()}/uploads/a.jpg`);
   });
 
   it.each([
@@ -55,7 +55,7 @@ describe('absoluteUrlFrom', () => {
     const base = api.defaults.baseURL;
     api.defaults.baseURL = 'https://korvel.ma/API';
     try {
-      expect(makeAbsoluteUrl('/uploads/a.jpg')).toBe('https://korvel.ma/API/uploads/a.jpg');
+      expect(makeAbsoluteUrl('/uploads/a.jpg', serverRootUrl())).toBe('https://korvel.ma/API/uploads/a.jpg');
     } finally {
       api.defaults.baseURL = base;
     }
@@ -117,8 +117,8 @@ describe('normalizeNewsItem', () => {
     expect(b.imageUrl).toBe(a.imageUrl);
   });
 
-  it('reads the root from the main API client when none is given', () => {
-    expect(normalizeNewsItem({ image: 'a.jpg' }).imageUrl).toBe(`${serverRootUrl()}/a.jpg`);
+  it("joins to the main API client's root when given it", () => {
+    expect(normalizeNewsItem({ image: 'a.jpg' }, serverRootUrl()).imageUrl).toBe(`${serverRootUrl()}/a.jpg`);
   });
 
   it('keeps every item of a list in its order, and reads anything else as no news', () => {

@@ -1,5 +1,4 @@
 /** The news item of the main backend's news endpoint. */
-import { serverRootUrl } from '@/api/client';
 import { firstNonEmpty, readDate, readText } from '@/records/base';
 import { arabicDay } from '@/utils/arabicDay';
 
@@ -32,9 +31,12 @@ export function absoluteUrlFrom(root: string, value: unknown): string {
   return `${root}/${value.replace(/^\/+/, '')}`;
 }
 
-/** A picture path joined to the main backend's root address; "" when there is nothing to join. */
-export function makeAbsoluteUrl(value: unknown): string {
-  return absoluteUrlFrom(serverRootUrl(), value);
+/**
+ * A picture path joined to the main backend's root address (`root`, which the api layer
+ * gives: `serverRootUrl` of the client); "" when there is nothing to join.
+ */
+export function makeAbsoluteUrl(value: unknown, root: string): string {
+  return absoluteUrlFrom(root, value);
 }
 
 function randomBase36(): string {
@@ -68,7 +70,7 @@ function text(record: unknown, chain: readonly string[]): string | undefined {
 }
 
 /** The news screen's entry of one news item; `root` is the main backend's root address. */
-export function normalizeNewsItem(item: unknown, root: string = serverRootUrl()): NewsEntry {
+export function normalizeNewsItem(item: unknown, root: string): NewsEntry {
   return {
     id: text(item, NEWS_ID) ?? temporaryNewsId(),
     content: text(item, NEWS_CONTENT) ?? '',
@@ -80,7 +82,7 @@ export function normalizeNewsItem(item: unknown, root: string = serverRootUrl())
 }
 
 /** The entries of a news answer, in the order received; anything but a list gives none. */
-export function newsEntries(body: unknown, root: string = serverRootUrl()): NewsEntry[] {
+export function newsEntries(body: unknown, root: string): NewsEntry[] {
   return Array.isArray(body) ? body.map((item) => normalizeNewsItem(item, root)) : [];
 }
 
@@ -97,7 +99,7 @@ export interface NewsPreviewItem {
 }
 
 /** The home preview's reading of a news item: the title and summary fall back to the text. */
-export function normalizeNewsPreviewItem(item: unknown, root: string = serverRootUrl()): NewsPreviewItem {
+export function normalizeNewsPreviewItem(item: unknown, root: string): NewsPreviewItem {
   const description = text(item, NEWS_PREVIEW_TEXT) ?? '';
   const preview: NewsPreviewItem = {
     id: text(item, NEWS_ID) ?? randomBase36(),
@@ -113,6 +115,6 @@ export function normalizeNewsPreviewItem(item: unknown, root: string = serverRoo
 }
 
 /** The home preview items of a news answer; anything but a list gives none. */
-export function normalizeNews(list: unknown, root: string = serverRootUrl()): NewsPreviewItem[] {
+export function normalizeNews(list: unknown, root: string): NewsPreviewItem[] {
   return Array.isArray(list) ? list.map((item) => normalizeNewsPreviewItem(item, root)) : [];
 }

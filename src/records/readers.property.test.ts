@@ -26,20 +26,23 @@ import {
   categoryName,
   categoryPicture,
   categoryRecords,
+  readCategories,
+  readCategory,
   readCategoryChips,
 } from './category';
 import {
   AUCTION_END,
   AUCTION_ID,
   AUCTION_PRICE,
-  auctionEnd,
   auctionId,
-  auctionPicture,
-  auctionPrice,
   auctionRecords,
-  readAuctionProductId,
+  readAuction,
+  readAuctions,
+  type Auction,
 } from './auction';
-import { bidRecords, mapBidsAnswer, mapRawBid } from './bid';
+import { bidRecords, bidTime, mapBid, readBid, readBids, type Bid } from './bid';
+import { placeNameFrom, readHomeForecast } from './homeWeather';
+import { readLot, readLots } from './lot';
 import {
   NEWS_CONTENT,
   NEWS_CREATED_AT,
@@ -56,9 +59,10 @@ import {
   PRODUCT_ID,
   PRODUCT_PICTURE,
   keyText,
-  productPicture,
   productsByAnyId,
   productsByTextId,
+  readProduct,
+  readProducts,
 } from './product';
 import { joinDateText, readStats, spentText, statText } from './stats';
 import {
@@ -133,6 +137,35 @@ const body = fc.oneof(
 
 const isText = (v: unknown) => typeof v === 'string';
 const isTextOrNone = (v: unknown) => v === undefined || typeof v === 'string';
+const isNumberOrNone = (v: unknown) => v === undefined || (typeof v === 'number' && Number.isFinite(v));
+const isScalarOrNone = (v: unknown) => isTextOrNone(v) || isNumberOrNone(v);
+const isReceived = (v: unknown) => v === null || isScalarOrNone(v);
+
+/** What an `Auction` promises, member by member; and that it survives a trip through JSON. */
+function isAuction(value: unknown): boolean {
+  const a = value as Auction;
+  return (
+    [a.auctionId, a.lotId, a.availableQuantity, a.startingPrice].every(isScalarOrNone) &&
+    [a.listKey, a.featuredKey, a.productKey, a.productAnyKey, a.title, a.cardTitle].every(isTextOrNone) &&
+    [a.description, a.cardDescription, a.category, a.priceText, a.status, a.pictureUrl].every(isTextOrNone) &&
+    [a.price, a.end, a.auctionEnd, a.availableQuantityDecimal, a.minimumBidQuantity].every(isNumberOrNone) &&
+    [a.startingPriceDecimal, a.bidStep].every(isNumberOrNone) &&
+    [a.imageUrl, a.photourl, a.picture].every(isReceived) &&
+    (a.endOfAnySpelling === 'unreadable' || isNumberOrNone(a.endOfAnySpelling)) &&
+    typeof a.hasOwnProduct === 'boolean' &&
+    (a.lot?.photos === undefined || a.lot.photos.every(isText)) &&
+    JSON.stringify(JSON.parse(JSON.stringify(a))) === JSON.stringify(a)
+  );
+}
+
+function isBid(value: unknown): boolean {
+  const b = value as Bid;
+  return (
+    [b.id, b.userId, b.amount, b.capacity].every(isScalarOrNone) &&
+    [b.price, b.quantity].every(isNumberOrNone) &&
+    isReceived(b.timestamp)
+  );
+}
 
 /** Each reader with what its answer must be. */
 const READERS: [string, (input: unknown) => unknown, (answer: unknown) => boolean][] = [
@@ -176,18 +209,41 @@ const READERS: [string, (input: unknown) => unknown, (answer: unknown) => boolea
     (stats) => ['totalBids', 'wonAuctions', 'totalSpent', 'joinDate'].every((k) => k in (stats as object)),
   ],
   ['auctionRecords', auctionRecords, (list) => Array.isArray(list)],
+  ['readAuction', readAuction, isAuction],
+  ['readAuctions', readAuctions, (list) => Array.isArray(list) && list.every(isAuction)],
+  ['readBid', readBid, isBid],
+  [
+    'bidTime',
+    (timestamp) => bidTime(readBid({ timestamp }).timestamp),
+    (time) => {
+      const t = time as { at?: unknown; text?: unknown } | undefined;
+      return t === undefined || Number.isFinite(t.at) || isText(t.text);
+    },
+  ],
+  ['readBids', readBids, (list) => Array.isArray(list) && list.every(isBid)],
+  ['readProduct', readProduct, (p) => typeof p === 'object' && p !== null],
+  ['readLot', readLot, (l) => typeof l === 'object' && l !== null],
+  ['readLots', readLots, (list) => Array.isArray(list)],
+  [
+    'readHomeForecast',
+    readHomeForecast,
+    (f) => f === undefined || Array.isArray((f as { days: unknown }).days),
+  ],
+  ['placeNameFrom', placeNameFrom, isText],
+  ['readCategory', readCategory, (c) => isText((c as { name: unknown }).name)],
+  ['readCategories', readCategories, (list) => Array.isArray(list)],
   ['auctionId', auctionId, () => true],
-  ['readAuctionProductId', readAuctionProductId, () => true],
-  ['auctionPicture', auctionPicture, () => true],
-  ['auctionEnd', auctionEnd, () => true],
-  ['auctionPrice', auctionPrice, () => true],
   ['bidRecords', bidRecords, (list) => Array.isArray(list)],
   [
-    'mapRawBid',
-    (raw) => mapRawBid(raw, () => 0.5),
+    'mapBid',
+    (raw) => mapBid(readBid(raw), () => 0.5),
     (bid) => (bid as { status: unknown }).status === 'pending',
   ],
-  ['mapBidsAnswer', (answer) => mapBidsAnswer(answer, () => 0.5), (list) => Array.isArray(list)],
+  [
+    'mapBid of readBids',
+    (answer) => readBids(answer).map((bid) => mapBid(bid, () => 0.5)),
+    (list) => Array.isArray(list),
+  ],
   ['isAbsoluteUrl', isAbsoluteUrl, (b) => typeof b === 'boolean'],
   ['absoluteUrlFrom', (v) => absoluteUrlFrom('http://x.test', v), isText],
   [
@@ -201,9 +257,8 @@ const READERS: [string, (input: unknown) => unknown, (answer: unknown) => boolea
   ['normalizePricePayload', normalizePricePayload, (list) => Array.isArray(list)],
   ['readTradingPriceRows', (p) => readTradingPriceRows(p, new Date(0)), (list) => Array.isArray(list)],
   ['keyText', keyText, isText],
-  ['productsByTextId', productsByTextId, (m) => m instanceof Map],
-  ['productsByAnyId', productsByAnyId, (m) => m instanceof Map],
-  ['productPicture', productPicture, () => true],
+  ['productsByTextId', (body) => productsByTextId(readProducts(body)), (m) => m instanceof Map],
+  ['productsByAnyId', (body) => productsByAnyId(readProducts(body)), (m) => m instanceof Map],
   ['readWonBid', readWonBid, (b) => typeof b === 'object' && b !== null],
   ['wonBidTotal', (r) => wonBidTotal(readWonBid(r)), (n) => n === undefined || typeof n === 'number'],
   ['readWonBids', readWonBids, (list) => Array.isArray(list)],

@@ -6,12 +6,13 @@ import * as fc from 'fast-check';
 
 import { PROPERTY_OPTIONS, wireJson } from '@/test-utils/badData';
 
-import { auctionRecords } from './auction';
-import { bidRecords, mapBidsAnswer } from './bid';
+import { auctionRecords, readAuctions } from './auction';
+import { bidRecords, mapBid, readBids } from './bid';
+import { readLots } from './lot';
 import { categoryCardName, categoryCardPicture, categoryRecords, readCategoryChips } from './category';
 import { newsEntries, normalizeNews } from './newsItem';
 import { readHomePriceRows, readTradingPriceRows } from './priceRow';
-import { productsByAnyId, productsByTextId } from './product';
+import { productsByAnyId, productsByTextId, readProducts } from './product';
 import { joinDateText, readStats, spentText, statText } from './stats';
 import { profileAddress, profilePhotoUrl, readUserProfile } from './userProfile';
 import { readDeliveryAnswer, readWonBid, readWonBids, withDeliveryAddress, wonBidTotal } from './wonBid';
@@ -118,11 +119,17 @@ describe('record readers on any JSON', () => {
           expect([entry.id, entry.content, entry.source, entry.imageUrl].every(isText)).toBe(true);
         normalizeNews(value, 'http://main.test');
 
-        productsByTextId(value);
-        productsByAnyId(value);
+        productsByTextId(readProducts(value));
+        productsByAnyId(readProducts(value));
         auctionRecords(value);
+        for (const auction of readAuctions(value)) {
+          expect([auction.title, auction.cardTitle, auction.priceText].every(textOrAbsent)).toBe(true);
+          expect([auction.end, auction.price].every(numberOrAbsent)).toBe(true);
+        }
+        for (const bid of readBids(value)) expect([bid.price, bid.quantity].every(numberOrAbsent)).toBe(true);
+        readLots(value);
         bidRecords(value);
-        mapBidsAnswer(value, () => 0.5);
+        readBids(value).map((bid) => mapBid(bid, () => 0.5));
       }),
       OPTIONS,
     );

@@ -1,5 +1,5 @@
 /** The user profile record of GET "/users/{id}", as the profile form reads it. */
-import { firstNonEmpty, isPresent, isRecord, member, readText } from '@/records/base';
+import { firstNonEmpty, isNonEmpty, isPresent, isRecord, member, readText } from '@/records/base';
 
 /** The texts of the profile form, each read from its own member. */
 export const PROFILE_TEXT_MEMBERS = ['name', 'email', 'phone', 'address', 'coordinates'] as const;
@@ -63,4 +63,19 @@ export function readUserProfile(body: unknown): UserProfile {
 /** The saved delivery address, or absent when the profile has none. */
 export function profileAddress(profile: unknown): string | undefined {
   return readText(firstNonEmpty(profile, 'address'));
+}
+
+/**
+ * The phone a profile holds, as text, for the bid form; undefined when the profile has
+ * none (an empty value). A value String() cannot write throws, as String() does.
+ */
+export function profilePhone(body: unknown): string | undefined {
+  const phone = member(body, 'phone');
+  if (!isNonEmpty(phone)) return undefined;
+  return readText(phone) ?? String(phone);
+}
+
+/** The home greeting's name: the first non-empty of the display name spellings, as text; '' when none. */
+export function profileDisplayName(profile: unknown): string {
+  return readText(firstNonEmpty(profile, 'name', 'fullName', 'username', 'displayName', 'email')) ?? '';
 }

@@ -1,6 +1,7 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
 import { appLinking } from './linking';
+import { readAuction } from '@/records/auction';
 
 describe('web addresses', () => {
   const config = appLinking.config!;
@@ -60,8 +61,10 @@ describe('addresses', () => {
   });
 
   it('keep the auction id of the auction screen', () => {
-    expect(toPath({ routes: [{ name: 'Bidding', params: { auction: { auctionid: 7, title: 't' } } }] })).toBe(
-      '/auction/7',
+    const auction = readAuction({ auctionid: 7, title: 't' });
+    expect(toPath({ routes: [{ name: 'Bidding', params: { auctionId: 7, auction } }] })).toBe('/auction/7');
+    expect(toPath({ routes: [{ name: 'Bidding', params: { auctionId: { id: 7 }, auction } }] })).toBe(
+      '/auction',
     );
   });
 });

@@ -5,7 +5,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { firstPresent } from '@/records/base';
+import { member } from '@/records/base';
 import type { RootStackParamList } from '@/types/navigation';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -40,7 +40,7 @@ const screens = {
  */
 function addressParams(name: string, params: unknown): object | undefined {
   if (name !== 'Bidding') return undefined;
-  const id = firstPresent(params, 'auctionId', ['auction', 'auctionid']);
+  const id = member(params, 'auctionId');
   return typeof id === 'number' || typeof id === 'string' ? { auctionId: id } : undefined;
 }
 

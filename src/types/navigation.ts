@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { RawRecord } from '@/records/base';
+import type { Auction } from '@/records/auction';
 import type { Registration } from '@/records/registration';
 
 import type { PickedPhoto } from './photo';
@@ -19,7 +19,11 @@ export type RootStackParamList = {
   Login: undefined;
   Signup: undefined;
   MainTabs: NavigatorScreenParams<MainTabParamList> | undefined;
-  Bidding: { auction?: RawRecord; auctionId?: unknown };
+  /**
+   * The auction's id (the one thing that goes into the address; a tapped notification
+   * gives it as its data held it, so any value may come), and the auction when a card opened it.
+   */
+  Bidding: { auctionId: unknown; auction?: Auction };
   News: undefined;
   MeteoDetail: { latitude?: number; longitude?: number } | undefined;
   NotificationTest: undefined;

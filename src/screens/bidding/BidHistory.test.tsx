@@ -1,5 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { readBids } from '@/records/bid';
+
 import { BidHistory } from './BidHistory';
 import { allocate } from './ranking';
 import { historyRowKeys } from './rowKeys';
@@ -11,12 +13,12 @@ describe('BidHistory', () => {
   it('draws every row once when bids repeat an id or have none', () => {
     const errors = output.spy('error');
     const bids = allocate(
-      [
+      readBids([
         { _id: 'a', amount: 5, capacity: 1 },
         { _id: 'a', amount: 4, capacity: 2 },
         { _id: 3, amount: 3, capacity: 3 },
         { amount: 2, capacity: 4 },
-      ],
+      ]),
       10,
     );
     render(<BidHistory loading={false} allocatedBids={bids} />);
@@ -42,6 +44,6 @@ describe('historyRowKeys', () => {
       ['id:a', 'id:a#1', 'id:a#1#2'],
     ],
   ])('%s', (_case, bids, keys) => {
-    expect(historyRowKeys(bids)).toEqual(keys);
+    expect(historyRowKeys(readBids(bids))).toEqual(keys);
   });
 });

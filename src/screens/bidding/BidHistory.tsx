@@ -1,7 +1,7 @@
 import { memo, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { readDate, readText } from '@/records/base';
+import { bidTime, type Bid } from '@/records/bid';
 import { colors, fontSizes, spacing } from '@/theme';
 import { Card } from '@/components/ui/Card';
 import { formatNumber } from './numbers';
@@ -16,11 +16,13 @@ export interface BidHistoryProps {
   shownRows?: number;
 }
 
-/** A bid's time as the device shows a local date and time; text that is no date as it came. */
-export function formatDate(value: unknown): string {
-  const date = readDate(value) ?? (typeof value === 'string' ? new Date(value) : undefined);
-  if (date && !Number.isNaN(date.getTime())) return date.toLocaleString();
-  return readText(value) ?? '';
+/**
+ * A bid's time as the device shows a local date and time; text that is no date as it came.
+ * A bid without a time shows `drawnAt`.
+ */
+export function formatDate(bid: Pick<Bid, 'timestamp'>, drawnAt: number): string {
+  const time = bidTime(bid.timestamp) ?? { at: drawnAt };
+  return 'at' in time ? new Date(time.at).toLocaleString() : time.text;
 }
 
 function BidHistoryView({
@@ -49,10 +51,9 @@ function BidHistoryView({
 
 const BidRow = memo(function BidRow({ bid, rank }: { bid: AllocatedBid; rank: number }): React.JSX.Element {
   const colour = getStatusColor(bid.status);
-  const capacity = readText(bid.capacity) ?? '';
+  const capacity = String(bid.capacity ?? '');
   // A bid without a time shows the moment its row was first drawn.
   const [drawnAt] = useState(Date.now);
-  const timestamp = bid.timestamp ?? drawnAt;
   return (
     <View style={styles.row}>
       <View style={styles.rowTop}>
@@ -60,10 +61,10 @@ const BidRow = memo(function BidRow({ bid, rank }: { bid: AllocatedBid; rank: nu
         <Text style={[styles.status, { color: colour }]}>
           {bid.status === 'allocated' ? texts.accepted : texts.rejected}
         </Text>
-        <Text style={styles.amount}>{`${texts.dollar}${readText(bid.amount) ?? ''}`}</Text>
+        <Text style={styles.amount}>{`${texts.dollar}${bid.amount ?? ''}`}</Text>
       </View>
       <Text style={styles.muted}>{texts.requestedLine(capacity, formatNumber(bid.allocatedCapacity))}</Text>
-      <Text style={styles.date}>{formatDate(timestamp)}</Text>
+      <Text style={styles.date}>{formatDate(bid, drawnAt)}</Text>
     </View>
   );
 });

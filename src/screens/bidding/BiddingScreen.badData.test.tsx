@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 
 import { setupFakeBackend, type FakeAnswer } from '../../test-utils/fakeBackend';
 import { renderScreen } from '../../test-utils/render';
+import { readAuction } from '../../records/auction';
 import { BiddingScreen } from './BiddingScreen';
 import { captureConsoleInEachTest } from '@/test-utils/console';
 import { spyOnAlertInEachTest } from '@/test-utils/alert';
@@ -70,10 +71,14 @@ const auctionRecord = fc
   })
   .map(({ members, lot: lotValue, auctionid }) => ({ ...members, lot: lotValue, auctionid }));
 
+/** A card hands its auction on read; only a record is an auction, anything else comes as no auction. */
+const asCardGives = (value: unknown) =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) ? readAuction(value) : undefined;
+
 const routeParams = fc.oneof(
-  fc.record({ auction: auctionRecord }),
+  fc.record({ auction: auctionRecord.map(readAuction), auctionId: fc.constant(undefined) }),
   fc.record({ auctionId: fc.oneof(fc.constant(42), fc.jsonValue()) }),
-  fc.record({ auction: fc.jsonValue(), auctionId: fc.jsonValue() }),
+  fc.record({ auction: fc.jsonValue().map(asCardGives), auctionId: fc.jsonValue() }),
 );
 
 const main = setupFakeBackend('main');

@@ -3,6 +3,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { setupFakeBackend, type FakeBackend, type RecordedRequest } from '../../test-utils/fakeBackend';
 import { renderedAppContext, renderScreen } from '../../test-utils/render';
+import { readAuction } from '../../records/auction';
 import { BiddingScreen } from './BiddingScreen';
 import { spyOnAlertInEachTest } from '@/test-utils/alert';
 import { captureConsoleInEachTest } from '@/test-utils/console';
@@ -54,8 +55,12 @@ afterEach(() => {
 const requestsTo = (backend: FakeBackend, method: string, path: string): RecordedRequest[] =>
   backend.requests.filter((r) => r.method === method && r.path === path);
 
+/** Opens the screen as a card would: an auction record given is read as the card reads it. */
 async function openAuction(params: Record<string, unknown> = { auction: makeAuction() }) {
-  await renderScreen(BiddingScreen, { params, signedIn: USER, routeName: 'Bidding' });
+  const { auction, ...rest } = params;
+  const route =
+    auction === undefined ? rest : { auctionId: undefined, ...rest, auction: readAuction(auction) };
+  await renderScreen(BiddingScreen, { params: route, signedIn: USER, routeName: 'Bidding' });
 }
 
 function lastAlert(): {

@@ -2,15 +2,14 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { member, readText } from '../../records/base';
+import { colors, fontSizes, spacing } from '@/theme';
 import type { RootStackParamList } from '@/types/navigation';
-import { colors, fontSizes, spacing } from '../../theme';
+
 import { BidForm } from './BidForm';
 import { BidHistory } from './BidHistory';
 import { CountdownCard } from './CountdownCard';
 import { Gallery } from './Gallery';
 import { getImageUris } from './gallery';
-import { safeText } from './safeText';
 import { StatusCard } from './StatusCard';
 import { texts } from './texts';
 import { auctionKeyOf, useAuctionDetail, type AuctionDetailParams } from './useAuctionDetail';
@@ -32,7 +31,7 @@ function AuctionView({ params }: { params: AuctionDetailParams | undefined }): R
   const detail = useAuctionDetail(params);
   const { auction } = detail;
   const images = useMemo(() => getImageUris(auction), [auction]);
-  const title = readText(member(auction, ['lot', 'productname'])) || texts.defaultTitle;
+  const title = auction.lot?.productName || texts.defaultTitle;
   const rows = useLazyRows(detail.status.allocatedBids.length);
 
   return (
@@ -51,13 +50,13 @@ function AuctionView({ params }: { params: AuctionDetailParams | undefined }): R
       <Gallery images={images} />
       <StatusCard
         status={detail.status}
-        availableQuantity={auction.availablequantity}
-        minimumBidQuantity={auction.minimumbidquantity}
+        availableQuantity={auction.availableQuantityDecimal}
+        minimumBidQuantity={auction.minimumBidQuantity}
       />
       <CountdownCard
-        key={safeText(auction.auctionid)}
-        auctionId={auction.auctionid}
-        auctionEnd={auction.auctionend}
+        key={String(auction.auctionId)}
+        auctionId={auction.auctionId}
+        auctionEnd={auction.auctionEnd}
       />
       <BidForm
         auction={auction}

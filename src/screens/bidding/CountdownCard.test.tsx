@@ -1,5 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { readAuction } from '@/records/auction';
+
 import { CountdownCard } from './CountdownCard';
 import { captureConsoleInEachTest } from '@/test-utils/console';
 
@@ -21,7 +23,7 @@ describe('CountdownCard', () => {
 
   it('counts down every second and shows the end once it passes', () => {
     const end = new Date(Date.now() + 2 * DAY + 3 * HOUR + 4 * MINUTE + 30 * SECOND).toISOString();
-    render(<CountdownCard auctionId={1} auctionEnd={end} />);
+    render(<CountdownCard auctionId={1} auctionEnd={Date.parse(end)} />);
 
     // The time left shows at once, before the first tick.
     expect(screen.getByText('30')).toBeOnTheScreen();
@@ -47,7 +49,7 @@ describe('CountdownCard', () => {
     ['not a date', 'soon'],
     ['passed', '2026-02-01T00:00:00Z'],
   ])('shows the end and stops at the first tick when the end is %s', (_case, end) => {
-    render(<CountdownCard auctionId={1} auctionEnd={end} />);
+    render(<CountdownCard auctionId={1} auctionEnd={readAuction({ auctionend: end }).auctionEnd} />);
     expect(screen.getByText('سالات المزايدة')).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(SECOND));
     expect(screen.getByText('سالات المزايدة')).toBeOnTheScreen();
@@ -56,10 +58,10 @@ describe('CountdownCard', () => {
 
   it('stops its timer when it goes away and restarts it for another auction', () => {
     const end = new Date(Date.now() + HOUR).toISOString();
-    const view = render(<CountdownCard auctionId={1} auctionEnd={end} />);
+    const view = render(<CountdownCard auctionId={1} auctionEnd={Date.parse(end)} />);
     expect(jest.getTimerCount()).toBe(1);
 
-    view.rerender(<CountdownCard auctionId={2} auctionEnd={new Date(Date.now() + 2 * HOUR).toISOString()} />);
+    view.rerender(<CountdownCard auctionId={2} auctionEnd={Date.now() + 2 * HOUR} />);
     expect(jest.getTimerCount()).toBe(1);
     act(() => jest.advanceTimersByTime(SECOND));
     expect(screen.getByText('1')).toBeOnTheScreen();

@@ -9,10 +9,11 @@ import { texts } from './texts';
 export interface CountdownCardProps {
   /** The timer restarts when the auction changes (the screen also remounts the card then). */
   auctionId: unknown;
-  auctionEnd: unknown;
+  /** The auction's `auctionend` in epoch milliseconds; undefined when it has none that reads as a date. */
+  auctionEnd: number | undefined;
 }
 
-const timeLeftNow = (auctionEnd: unknown) => timeLeft(auctionEnd, Date.now());
+const timeLeftNow = (auctionEnd: number | undefined) => timeLeft(auctionEnd, Date.now());
 
 /**
  * The count-down keeps its own state so that a tick redraws this card only, never the

@@ -1,7 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { readDecimal, readText } from '@/records/base';
 import { colors, fontSizes, spacing } from '@/theme';
 import { Card } from '@/components/ui/Card';
 import { formatNumber } from './numbers';
@@ -10,8 +9,10 @@ import { texts } from './texts';
 
 export interface StatusCardProps {
   status: AuctionStatus;
-  availableQuantity: unknown;
-  minimumBidQuantity: unknown;
+  /** The auction's quantity, by the decimal reading. */
+  availableQuantity: number | undefined;
+  /** The smallest quantity per bid, by the decimal reading. */
+  minimumBidQuantity: number | undefined;
 }
 
 function StatusCardView({
@@ -20,8 +21,8 @@ function StatusCardView({
   minimumBidQuantity,
 }: StatusCardProps): React.JSX.Element {
   // The total is the auction's quantity as received; an absent one shows as 0.
-  const total = readText(status.totalCapacity) ?? '0';
-  const highest = readText(status.currentBid) ?? '0';
+  const total = String(status.totalCapacity ?? '0');
+  const highest = String(status.currentBid ?? '0');
   return (
     <Card title={texts.statusTitle}>
       <Row label={texts.totalLabel} value={`${total}${texts.kg}`} />
@@ -31,14 +32,8 @@ function StatusCardView({
         value={`${formatNumber(status.remainingCapacity)}${texts.kg}`}
         highlight
       />
-      <Row
-        label={texts.availableLabel}
-        value={`${formatNumber(readDecimal(availableQuantity))}${texts.kg}`}
-      />
-      <Row
-        label={texts.minimumQuantityLabel}
-        value={`${formatNumber(readDecimal(minimumBidQuantity))}${texts.kg}`}
-      />
+      <Row label={texts.availableLabel} value={`${formatNumber(availableQuantity)}${texts.kg}`} />
+      <Row label={texts.minimumQuantityLabel} value={`${formatNumber(minimumBidQuantity)}${texts.kg}`} />
       <Row label={texts.highestOfferLabel} value={`${texts.dollar}${highest}`} />
       <Row label={texts.offersCountLabel} value={String(status.totalBids)} />
     </Card>

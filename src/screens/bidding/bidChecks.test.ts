@@ -1,6 +1,13 @@
-import { checkBid, type BidFormInput } from './bidChecks';
+import { readAuction } from '@/records/auction';
 
-const valid: BidFormInput = {
+import { checkBid as checkInput, type BidFormInput } from './bidChecks';
+
+/** The form's input with the auction as its record came; it is read as the screen reads it. */
+type RawInput = Omit<BidFormInput, 'auction'> & { auction: unknown };
+
+const checkBid = (input: RawInput) => checkInput({ ...input, auction: readAuction(input.auction) });
+
+const valid: RawInput = {
   userId: 7,
   amountText: '12',
   quantityText: '100',
@@ -12,7 +19,7 @@ const valid: BidFormInput = {
 
 describe('checkBid', () => {
   // Each case breaks one thing (and, where the order matters, a later one too).
-  it.each<[string, Partial<BidFormInput>, string]>([
+  it.each<[string, Partial<RawInput>, string]>([
     ['no signed-in user', { userId: null, amountText: '' }, 'سجل الدخول باش تزايد'],
     ['no amount', { amountText: '', quantityText: 'x' }, 'دخل الثمن والكمية'],
     ['no quantity', { quantityText: '' }, 'دخل الثمن والكمية'],
@@ -69,7 +76,7 @@ describe('checkBid', () => {
     expect(checkBid({ ...valid, ...change })).toEqual({ ok: false, message });
   });
 
-  it.each<[string, Partial<BidFormInput>, { amount: number; quantity: number; phone: string }]>([
+  it.each<[string, Partial<RawInput>, { amount: number; quantity: number; phone: string }]>([
     ['a bid at the minimum', {}, { amount: 12, quantity: 100, phone: '0612345678' }],
     [
       'the whole available quantity',

@@ -1,12 +1,19 @@
-import { isRecord, readDecimal } from '../../records/base';
+import { readDecimal } from '@/utils/decimal';
+
 import { texts } from './texts';
+
+/** What the checks read of the auction, both by the decimal reading. */
+export interface CheckedAuction {
+  availableQuantityDecimal: number | undefined;
+  minimumBidQuantity: number | undefined;
+}
 
 export interface BidFormInput {
   userId: number | null | undefined;
   amountText: string;
   quantityText: string;
   minimumBid: number;
-  auction: unknown;
+  auction: CheckedAuction;
   savedPhone: string;
   typedPhone: string;
 }
@@ -23,7 +30,7 @@ function fail(message: string): BidCheckResult {
 
 /** The checks run before a bid is sent, in order; the first that fails gives its message. */
 export function checkBid(input: BidFormInput): BidCheckResult {
-  const auction = isRecord(input.auction) ? input.auction : {};
+  const { auction } = input;
   if (input.userId === null || input.userId === undefined) return fail(texts.signInToBid);
   if (input.amountText === '' || input.quantityText === '') return fail(texts.enterAmountAndQuantity);
 
@@ -35,10 +42,10 @@ export function checkBid(input: BidFormInput): BidCheckResult {
   if (amount < input.minimumBid) return fail(texts.belowMinimum(String(input.minimumBid)));
 
   // Without a readable available quantity every quantity passes.
-  const available = readDecimal(auction.availablequantity);
+  const available = auction.availableQuantityDecimal;
   if (available !== undefined && quantity > available) return fail(texts.aboveAvailable(String(available)));
 
-  const minimumQuantity = readDecimal(auction.minimumbidquantity) ?? 0;
+  const minimumQuantity = auction.minimumBidQuantity ?? 0;
   if (minimumQuantity > 0 && quantity < minimumQuantity) {
     return fail(texts.belowMinimumQuantity(String(minimumQuantity)));
   }

@@ -1,4 +1,10 @@
-import { timeLeft } from './countdown';
+import { readAuction } from '@/records/auction';
+
+import { timeLeft as timeLeftTo } from './countdown';
+
+/** The count-down of an `auctionend` as it came, read as the screen reads it. */
+const timeLeft = (auctionend: unknown, now: number) =>
+  timeLeftTo(readAuction({ auctionend }).auctionEnd, now);
 
 const NOW = Date.UTC(2026, 0, 10, 12, 0, 0);
 const after = (ms: number) => new Date(NOW + ms).toISOString();

@@ -1,5 +1,3 @@
-import { readDate } from '../../records/base';
-
 export interface Countdown {
   days: number;
   hours: number;
@@ -9,11 +7,10 @@ export interface Countdown {
 
 export const COUNTDOWN_INTERVAL_MS = 1000;
 
-/** Time left until `auctionEnd`, or null once it has passed or when it is not a date. */
-export function timeLeft(auctionEnd: unknown, nowMs: number): Countdown | null {
-  const end = readDate(auctionEnd);
-  if (!end) return null;
-  const d = end.getTime() - nowMs;
+/** Time left until `end`, or null once it has passed or when there is none. */
+export function timeLeft(end: number | undefined, nowMs: number): Countdown | null {
+  if (end === undefined) return null;
+  const d = end - nowMs;
   if (!(d > 0)) return null;
   return {
     days: Math.floor(d / 86400000),

@@ -1,4 +1,9 @@
-import { GALLERY_PLACEHOLDER, getImageUris } from './gallery';
+import { readAuction } from '@/records/auction';
+
+import { GALLERY_PLACEHOLDER, getImageUris as imagesOf } from './gallery';
+
+/** The images of a raw auction record, read as the screen reads it. */
+const getImageUris = (record: unknown) => imagesOf(readAuction(record));
 
 describe('getImageUris', () => {
   it.each([

@@ -1,6 +1,7 @@
-import { asList, firstNonEmpty, member } from '../../records/base';
-import { placeholderImage } from '../../config';
-import { colors } from '../../theme';
+import { placeholderImage } from '@/config';
+import type { Auction } from '@/records/auction';
+import { firstReceived } from '@/records/scalar';
+import { colors } from '@/theme';
 
 function hex(colour: string): string {
   return colour.replace(/^#/, '');
@@ -11,22 +12,14 @@ export const GALLERY_PLACEHOLDER = placeholderImage(800, 450, 'No Image', {
   foreground: hex(colors.galleryPlaceholderText),
 });
 
-function asUri(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
 /** The lot's photos when it lists any (entries without a URL are left out), else one picture. */
-export function getImageUris(auction: unknown): string[] {
-  const photos = asList(member(auction, ['lot', 'photos']));
-  if (photos.length > 0) {
-    return photos
-      .map((photo) => asUri(firstNonEmpty(photo, 'photoUrl', 'PhotoUrl')))
-      .filter((uri): uri is string => uri !== undefined);
-  }
-  const single = asUri(
-    firstNonEmpty(auction, ['lot', 'product', 'photourl'], ['product', 'photourl'], 'imageUrl'),
-  );
-  return [single ?? GALLERY_PLACEHOLDER];
+export function getImageUris(auction: Auction): string[] {
+  const photos = auction.lot?.photos;
+  if (photos) return photos;
+  // The lot's product picture, the product's, then the auction's own: the first non-empty
+  // one, shown only when it is a text.
+  const single = firstReceived(auction.lot?.product?.photourl, auction.product?.photourl, auction.imageUrl);
+  return [typeof single === 'string' ? single : GALLERY_PLACEHOLDER];
 }
 
 /** What a horizontal scroll event tells: how far along the list is, and how wide a page is. */

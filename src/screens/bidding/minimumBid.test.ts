@@ -1,4 +1,10 @@
-import { minimumBid } from './minimumBid';
+import { readAuction } from '@/records/auction';
+import { readBids } from '@/records/bid';
+
+import { minimumBid as minimumOf } from './minimumBid';
+
+/** The minimum for a raw history and a raw auction record, read as the screen reads them. */
+const minimumBid = (bids: unknown, auction: unknown) => minimumOf(readBids(bids), readAuction(auction));
 
 describe('minimumBid', () => {
   it.each([

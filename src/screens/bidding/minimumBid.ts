@@ -1,4 +1,5 @@
-import { isRecord, readDecimal, type RawRecord } from '../../records/base';
+import type { Bid } from '@/records/bid';
+
 import { addDecimals } from './numbers';
 import { highestAmount } from './ranking';
 
@@ -9,11 +10,16 @@ export interface MinimumBid {
   step: number;
 }
 
+/** What the minimum reads of the auction, both by the decimal reading. */
+export interface SteppedAuction {
+  bidStep: number | undefined;
+  startingPriceDecimal: number | undefined;
+}
+
 /** The highest price so far plus the bid step, or the starting price while nothing beats 0. */
-export function minimumBid(bids: readonly RawRecord[], auction: unknown): MinimumBid {
-  const record = isRecord(auction) ? auction : {};
-  const step = readDecimal(record.bidstep) ?? 0;
+export function minimumBid(bids: readonly Bid[], auction: SteppedAuction): MinimumBid {
+  const step = auction.bidStep ?? 0;
   const highest = highestAmount(bids) ?? 0;
-  const minimum = highest > 0 ? addDecimals(highest, step) : (readDecimal(record.startingprice) ?? 0);
+  const minimum = highest > 0 ? addDecimals(highest, step) : (auction.startingPriceDecimal ?? 0);
   return { minimum, highest, step };
 }

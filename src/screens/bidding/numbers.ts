@@ -1,11 +1,3 @@
-/** A number, or a text that is wholly a number ("1000", " 12.5 "); anything else is not a number. */
-export function asNumber(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value !== 'string' || value.trim() === '') return undefined;
-  const parsed = Number(value.trim());
-  return Number.isFinite(parsed) ? parsed : undefined;
-}
-
 /** Shortest decimal form, no grouping; what is not a number shows as 0. */
 export function formatNumber(value: number | undefined): string {
   return value !== undefined && Number.isFinite(value) ? String(value) : '0';

@@ -1,5 +1,12 @@
+import { readAuction } from '@/records/auction';
+import { readBid, readBids } from '@/records/bid';
+
 import { calculateAuctionStatus, getStatusColor, logAuctionStatus } from './ranking';
 import { captureConsoleInEachTest } from '@/test-utils/console';
+
+/** The ranking of a raw history for a raw auction record, both read as the screen reads them. */
+const rank = (history: unknown, auction: unknown) =>
+  calculateAuctionStatus(readBids(history), readAuction(auction));
 
 const bid = (id: string, amount: unknown, capacity: unknown) => ({ _id: id, amount, capacity });
 
@@ -8,9 +15,9 @@ const output = captureConsoleInEachTest();
 describe('calculateAuctionStatus', () => {
   it('serves the highest prices first and rejects what gets nothing', () => {
     const history = [bid('c', 10, 300), bid('a', 12, 600), bid('b', 11, 500)];
-    const status = calculateAuctionStatus(history, { availablequantity: 1000, startingprice: 5 });
+    const status = rank(history, { availablequantity: 1000, startingprice: 5 });
 
-    expect(status.allocatedBids.map((b) => [b._id, b.amount, b.allocatedCapacity, b.status])).toEqual([
+    expect(status.allocatedBids.map((b) => [b.id, b.amount, b.allocatedCapacity, b.status])).toEqual([
       ['a', 12, 600, 'allocated'],
       ['b', 11, 400, 'allocated'],
       ['c', 10, 0, 'rejected'],
@@ -26,9 +33,9 @@ describe('calculateAuctionStatus', () => {
 
   it('ranks equal amounts in the order the backend returned them', () => {
     const history = [bid('first', 10, 300), bid('second', 10, 300)];
-    const status = calculateAuctionStatus(history, { availablequantity: 400 });
+    const status = rank(history, { availablequantity: 400 });
 
-    expect(status.allocatedBids.map((b) => [b._id, b.allocatedCapacity, b.status])).toEqual([
+    expect(status.allocatedBids.map((b) => [b.id, b.allocatedCapacity, b.status])).toEqual([
       ['first', 300, 'allocated'],
       ['second', 100, 'allocated'],
     ]);
@@ -36,14 +43,18 @@ describe('calculateAuctionStatus', () => {
 
   it('keeps the bid records whole and leaves the history untouched', () => {
     const history = [{ _id: 'x', amount: 9, capacity: 5, timestamp: '2026-01-01T10:00:00Z', userId: 3 }];
-    const status = calculateAuctionStatus(history, { availablequantity: 10 });
+    const status = rank(history, { availablequantity: 10 });
 
-    expect(status.allocatedBids[0]).toEqual({ ...history[0], allocatedCapacity: 5, status: 'allocated' });
+    expect(status.allocatedBids[0]).toEqual({
+      ...readBid(history[0]),
+      allocatedCapacity: 5,
+      status: 'allocated',
+    });
     expect(history[0]).not.toHaveProperty('status');
   });
 
   it('without bids shows the starting price and nothing allocated', () => {
-    const status = calculateAuctionStatus([], { availablequantity: 800, startingprice: 7 });
+    const status = rank([], { availablequantity: 800, startingprice: 7 });
     expect(status).toEqual({
       totalCapacity: 800,
       allocatedCapacity: 0,
@@ -55,7 +66,7 @@ describe('calculateAuctionStatus', () => {
   });
 
   it('allocates a numeric text quantity like its number and keeps the text as the total', () => {
-    const status = calculateAuctionStatus([bid('a', '12', '600'), bid('b', 11, 500)], {
+    const status = rank([bid('a', '12', '600'), bid('b', 11, 500)], {
       availablequantity: '1000',
     });
     expect(status.totalCapacity).toBe('1000');
@@ -70,17 +81,17 @@ describe('calculateAuctionStatus', () => {
     ['an auction that is not a record', [bid('a', 5, 5)], null],
     ['no available quantity', [bid('a', 5, 5)], { startingprice: 2 }],
   ])('never throws on %s', (_case, history, auction) => {
-    const status = calculateAuctionStatus(history, auction);
+    const status = rank(history, auction);
     expect(Number.isFinite(status.allocatedCapacity)).toBe(true);
     expect(Number.isFinite(status.remainingCapacity)).toBe(true);
     status.allocatedBids.forEach((b) => expect(b.allocatedCapacity).toBeGreaterThanOrEqual(0));
   });
 
   it('never hands out more than is available, even for negative requests', () => {
-    const status = calculateAuctionStatus([bid('neg', 20, -50), bid('a', 10, 120)], {
+    const status = rank([bid('neg', 20, -50), bid('a', 10, 120)], {
       availablequantity: 100,
     });
-    expect(status.allocatedBids.map((b) => [b._id, b.allocatedCapacity, b.status])).toEqual([
+    expect(status.allocatedBids.map((b) => [b.id, b.allocatedCapacity, b.status])).toEqual([
       ['neg', 0, 'rejected'],
       ['a', 100, 'allocated'],
     ]);
@@ -88,9 +99,9 @@ describe('calculateAuctionStatus', () => {
 
   it('shares decimal quantities without binary noise: what is used up leaves nothing for the next', () => {
     const history = [bid('a', 12, 33.3), bid('b', 11, 33.3), bid('c', 10, 33.4), bid('d', 9, 5)];
-    const status = calculateAuctionStatus(history, { availablequantity: 100 });
+    const status = rank(history, { availablequantity: 100 });
 
-    expect(status.allocatedBids.map((b) => [b._id, b.allocatedCapacity, b.status])).toEqual([
+    expect(status.allocatedBids.map((b) => [b.id, b.allocatedCapacity, b.status])).toEqual([
       ['a', 33.3, 'allocated'],
       ['b', 33.3, 'allocated'],
       ['c', 33.4, 'allocated'],
@@ -99,16 +110,16 @@ describe('calculateAuctionStatus', () => {
     expect(status.allocatedCapacity).toBe(100);
     expect(status.remainingCapacity).toBe(0);
 
-    const small = calculateAuctionStatus([bid('a', 5, 0.1), bid('b', 4, 0.2)], { availablequantity: 1 });
+    const small = rank([bid('a', 5, 0.1), bid('b', 4, 0.2)], { availablequantity: 1 });
     expect(small.allocatedCapacity).toBe(0.3);
     expect(small.remainingCapacity).toBe(0.7);
   });
 
   it('ranks bids whose amount is not a number last', () => {
-    const status = calculateAuctionStatus([bid('junk', 'n/a', 10), bid('a', 3, 10)], {
+    const status = rank([bid('junk', 'n/a', 10), bid('a', 3, 10)], {
       availablequantity: 15,
     });
-    expect(status.allocatedBids.map((b) => b._id)).toEqual(['a', 'junk']);
+    expect(status.allocatedBids.map((b) => b.id)).toEqual(['a', 'junk']);
     expect(status.currentBid).toBe(3);
   });
 });
@@ -117,8 +128,8 @@ describe('logAuctionStatus', () => {
   it('writes one line per bid with the quantity left after it', () => {
     const log = output.spy('log');
     const history = [bid('a', 12, 600), bid('b', 11, 500), bid('c', 10, 300)];
-    const status = calculateAuctionStatus(history, { availablequantity: 1000 });
-    logAuctionStatus(history, 1000, status);
+    const status = rank(history, { availablequantity: 1000 });
+    logAuctionStatus(readBids(history), 1000, status);
 
     const lines = log.mock.calls.map((call) => call[0]);
     expect(lines[0]).toBe('=== CALCULATE AUCTION STATUS DEBUG START ===');
@@ -156,8 +167,8 @@ describe('bad members', () => {
   it('ranks and logs bids whose amount or quantity cannot be turned into text', () => {
     const log = output.spy('log');
     const history = [bid('a', hostile, 5), bid('b', 4, hostile)];
-    const status = calculateAuctionStatus(history, { availablequantity: 10 });
-    expect(() => logAuctionStatus(history, 10, status)).not.toThrow();
+    const status = rank(history, { availablequantity: 10 });
+    expect(() => logAuctionStatus(readBids(history), 10, status)).not.toThrow();
     expect(log.mock.calls.map((call) => call[0])).toEqual(
       expect.arrayContaining([
         'Bid 4: requested=, allocated=0, remaining=10',

@@ -1,131 +1,114 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 
 import { biddingAPI } from '@/api/biddingAPI';
 import { errorMessage } from '@/api/client';
-import { isNonEmpty, isRecord, type RawRecord } from '@/records/base';
 import { useApp } from '@/context/AppContext';
-import { useLoadGuard } from '@/hooks/useLoader';
-import { bidRecords } from '@/records/bid';
+import { useLoader } from '@/hooks/useLoader';
+import { auctionKey, readAuction, type Auction } from '@/records/auction';
+import type { Bid } from '@/records/bid';
 
 import { minimumBid, type MinimumBid } from './minimumBid';
 import { calculateAuctionStatus, logAuctionStatus, type AuctionStatus } from './ranking';
 
 export interface AuctionDetailParams {
-  auction?: unknown;
+  auction?: Auction;
   auctionId?: unknown;
 }
 
 export interface AuctionDetail {
-  /** The route's auction, else the one loaded by id, else an empty record. */
-  auction: RawRecord;
-  bids: RawRecord[];
+  /** The route's auction, else the one loaded by id, else an auction with nothing in it. */
+  auction: Auction;
+  bids: readonly Bid[];
   historyLoading: boolean;
   status: AuctionStatus;
   minimum: MinimumBid;
   fetchBiddingHistory(): Promise<void>;
 }
 
-const EMPTY_AUCTION: RawRecord = Object.freeze({}) as RawRecord;
-const NO_BIDS: RawRecord[] = [];
+const EMPTY_AUCTION: Auction = Object.freeze(readAuction({}));
+const NO_BIDS: readonly Bid[] = [];
 
-/** An id that can go into a request path. */
-export function asAuctionKey(value: unknown): string | number | undefined {
-  if (!isNonEmpty(value)) return undefined;
-  return typeof value === 'number' || typeof value === 'string' ? value : undefined;
-}
-
-/** Which auction the route's params name: the record's id when a record came, else the id. */
+/** Which auction the route's params name: the auction's id when one came, else the id. */
 export function auctionKeyOf(params: AuctionDetailParams | undefined): string {
-  const record = isRecord(params?.auction) ? params.auction : undefined;
-  const id = asAuctionKey(record ? record.auctionid : params?.auctionId);
-  return `${record ? 'record' : 'id'}:${id ?? ''}`;
+  const auction = params?.auction;
+  const id = auctionKey(auction ? auction.auctionId : params?.auctionId);
+  return `${auction ? 'record' : 'id'}:${id ?? ''}`;
 }
 
 /**
- * The auction screen's data: the auction (given, or loaded by id), its raw bid history, and
+ * The auction screen's data: the auction (given, or loaded by id), its bid history, and
  * the ranking and minimum bid, which are computed only when the history or the auction
  * changes (the count-down ticks elsewhere and never recomputes them).
  */
 export function useAuctionDetail(params: AuctionDetailParams | undefined): AuctionDetail {
   const { getAuctionById } = useApp();
-  const paramAuction = isRecord(params?.auction) ? params.auction : undefined;
+  const paramAuction = params?.auction;
   const paramAuctionId = params?.auctionId;
 
-  const [loadedAuction, setLoadedAuction] = useState<RawRecord | undefined>(undefined);
-  const [bids, setBids] = useState<RawRecord[]>(NO_BIDS);
-  const [historyLoading, setHistoryLoading] = useState(true);
-
-  const guard = useLoadGuard();
-
-  // loadAuctionIfNeeded: only when no auction record came with the route.
-  useEffect(() => {
-    if (paramAuction) return;
-    const id = asAuctionKey(paramAuctionId);
-    if (id === undefined) return;
-    let cancelled = false;
-    (async () => {
+  // loadAuctionIfNeeded: only when no auction came with the route.
+  const loaded = useLoader<Auction | undefined>(
+    async () => {
+      const id = paramAuction ? undefined : auctionKey(paramAuctionId);
+      if (id === undefined) return undefined;
       try {
         const result = await getAuctionById(id);
-        if (!cancelled && guard.isMounted() && result.success && isRecord(result.data)) {
-          setLoadedAuction(result.data);
-        }
+        return result.success ? result.data : undefined;
       } catch (e) {
         console.warn('Failed to fetch auction by id:', errorMessage(e));
+        return undefined;
       }
-    })();
-    return () => {
-      cancelled = true;
-    };
-  }, [paramAuction, paramAuctionId, getAuctionById, guard]);
+    },
+    { initial: undefined, key: auctionKeyOf(params) },
+  );
 
-  const auction = paramAuction ?? loadedAuction ?? EMPTY_AUCTION;
-  const auctionId = auction.auctionid;
-
-  const fetchBiddingHistory = useCallback(async () => {
-    const id = asAuctionKey(auctionId);
-    if (id === undefined) return;
-    // Only the newest history load counts: the reload after a bid overtakes an earlier one.
-    const isCurrent = guard.begin('history');
-    setHistoryLoading(true);
-    try {
-      const answer = await biddingAPI.getBidsForAuction(id);
-      if (isCurrent()) setBids(Array.isArray(answer) ? bidRecords(answer) : NO_BIDS);
-    } catch (e) {
-      // The message only: the error's request config carries the bearer token.
-      console.log('Error fetching bidding history:', errorMessage(e));
-      if (isCurrent()) setBids(NO_BIDS);
-    } finally {
-      if (isCurrent()) setHistoryLoading(false);
-    }
-  }, [auctionId, guard]);
+  const auction = paramAuction ?? loaded.data ?? EMPTY_AUCTION;
+  const auctionId = auctionKey(auction.auctionId);
 
   useEffect(() => {
-    console.log('Auction ID for fetching bids:', auctionId);
-    // The load flag is already set when the screen opens; the bids arrive after the request.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void fetchBiddingHistory();
-  }, [auctionId, fetchBiddingHistory]);
+    console.log('Auction ID for fetching bids:', auction.auctionId);
+  }, [auction.auctionId]);
 
-  const available = auction.availablequantity;
-  const startingPrice = auction.startingprice;
-  const bidStep = auction.bidstep;
+  // fetchBiddingHistory: only the newest history load counts, so the reload after a bid
+  // overtakes an earlier one.
+  const history = useLoader<readonly Bid[]>(
+    async () => {
+      if (auctionId === undefined) return NO_BIDS;
+      try {
+        return await biddingAPI.getBidsForAuction(auctionId);
+      } catch (e) {
+        // The message only: the error's request config carries the bearer token.
+        console.log('Error fetching bidding history:', errorMessage(e));
+        return NO_BIDS;
+      }
+    },
+    { initial: NO_BIDS, key: auctionId },
+  );
+  const bids = history.data;
+  const { reload } = history;
+  // Without an id nothing is asked for, and the history stays in its loading state.
+  const historyLoading = auctionId === undefined || history.loading;
+  const fetchBiddingHistory = useMemo(
+    () => async () => {
+      if (auctionId !== undefined) await reload();
+    },
+    [auctionId, reload],
+  );
+
+  const { availableQuantity, startingPrice, startingPriceDecimal, bidStep } = auction;
 
   const status = useMemo(() => {
-    const computed = calculateAuctionStatus(bids, {
-      availablequantity: available,
-      startingprice: startingPrice,
-    });
-    logAuctionStatus(bids, available, computed);
+    const computed = calculateAuctionStatus(bids, { availableQuantity, startingPrice });
+    logAuctionStatus(bids, availableQuantity, computed);
     return computed;
-  }, [bids, available, startingPrice]);
+  }, [bids, availableQuantity, startingPrice]);
 
   const minimum = useMemo(() => {
-    const computed = minimumBid(bids, { bidstep: bidStep, startingprice: startingPrice });
+    const computed = minimumBid(bids, { bidStep, startingPriceDecimal });
     console.log('Rendering BiddingScreen with auction status:', status);
     console.log('Minimum bid amount:', computed.minimum, computed.highest, computed.step);
     console.log('=== BIDDING SCREEN DEBUG END ===');
     return computed;
-  }, [bids, bidStep, startingPrice, status]);
+  }, [bids, bidStep, startingPriceDecimal, status]);
 
   return { auction, bids, historyLoading, status, minimum, fetchBiddingHistory };
 }

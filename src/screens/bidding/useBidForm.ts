@@ -1,16 +1,16 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { errorMessage, successfulBody } from '@/api/client';
-import { isNonEmpty, isRecord, readText } from '@/records/base';
 import { usersAPI } from '@/api/usersAPI';
 import { useApp } from '@/context/AppContext';
-import { useLoadGuard } from '@/hooks/useLoader';
+import { useLoadGuard, useLoader } from '@/hooks/useLoader';
 import { showAlert } from '@/platform/alert';
+import { auctionKey, type Auction } from '@/records/auction';
+import { profilePhone } from '@/records/userProfile';
 import { normalizeMoroccanPhone } from '@/utils/normalizeMoroccanPhone';
 
 import { checkBid } from './bidChecks';
 import { texts } from './texts';
-import { asAuctionKey } from './useAuctionDetail';
 
 export interface BidFormState {
   amount: string;
@@ -25,7 +25,7 @@ export interface BidFormState {
 }
 
 export interface BidFormOptions {
-  auction: unknown;
+  auction: Auction;
   minimumBid: number;
   /** The history reload, run when the user confirms a placed bid. */
   onBidConfirmed(): void;
@@ -36,33 +36,28 @@ export function useBidForm({ auction, minimumBid, onBidConfirmed }: BidFormOptio
   const userId = user?.id;
   const [amount, setAmount] = useState('');
   const [quantity, setQuantity] = useState('');
-  const [savedPhone, setSavedPhone] = useState('');
   const [typedPhone, setTypedPhone] = useState('');
   const submitting = useRef(false);
-  const guard = useLoadGuard();
 
-  // fetchUserPhone
-  useEffect(() => {
-    if (userId === undefined) return;
-    let cancelled = false;
-    (async () => {
+  // fetchUserPhone: the profile's phone, again whenever the signed-in user changes.
+  const phone = useLoader<string>(
+    async (isCurrent) => {
+      if (userId === undefined) return '';
       try {
-        const response = await usersAPI.getUser(userId);
-        const body: unknown = response.data || {};
-        const phone = isRecord(body) ? body.phone : undefined;
-        if (!cancelled && isNonEmpty(phone)) {
-          const text = readText(phone) ?? String(phone);
-          setSavedPhone(text);
-          setTypedPhone(text);
-        }
+        const text = profilePhone((await usersAPI.getUser(userId)).data);
+        if (text === undefined) return '';
+        if (isCurrent()) setTypedPhone(text);
+        return text;
       } catch (e) {
         console.warn('Failed to fetch user phone:', errorMessage(e));
+        return '';
       }
-    })();
-    return () => {
-      cancelled = true;
-    };
-  }, [userId]);
+    },
+    { initial: '', key: userId },
+  );
+  const savedPhone = phone.data;
+  const { update: updatePhone } = phone;
+  const guard = useLoadGuard();
 
   const handleBidSubmit = useCallback(async () => {
     // A second tap while checks or the phone update are still running is ignored.
@@ -93,10 +88,10 @@ export function useBidForm({ auction, minimumBid, onBidConfirmed }: BidFormOptio
         console.log('Updating user phone on master backend before placing bid...');
         // Only a 2xx saves it: a refusal stops here with the answer's reason, and no bid goes out.
         successfulBody(await usersAPI.updateProfile(userId, { phone: checked.phone }));
-        if (guard.isMounted()) setSavedPhone(checked.phone);
+        if (guard.isMounted()) updatePhone(() => checked.phone);
       }
       console.log('Calling placeBid...');
-      const auctionId = asAuctionKey(isRecord(auction) ? auction.auctionid : undefined) ?? '';
+      const auctionId = auctionKey(auction.auctionId) ?? '';
       const result = await placeBid(auctionId, checked.amount, checked.quantity, normalised, 'dh', 'kg');
       console.log('placeBid result:', result);
       if (result.success) {
@@ -135,6 +130,7 @@ export function useBidForm({ auction, minimumBid, onBidConfirmed }: BidFormOptio
     placeBid,
     onBidConfirmed,
     guard,
+    updatePhone,
   ]);
 
   return {

@@ -2,22 +2,23 @@ import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Picture } from '@/components/ui/Picture';
-import type { RawRecord } from '@/records/base';
+import type { Auction } from '@/records/auction';
+import type { Product } from '@/records/product';
 import { colors, fontSizes, spacing } from '@/theme';
 import { auctionCardModel } from './cardModel';
 import { texts } from './texts';
 import { timeLeftDownToMinutes } from './timeLeft';
 
 export interface AuctionCardProps {
-  auction: RawRecord;
+  auction: Auction;
   /** The catalogue's product for this auction, if any. */
-  product: RawRecord | undefined;
+  product: Product | undefined;
   /**
    * Changes each time the grid is drawn again, so that a memoised card reckons its time
    * left anew; a card drawn later (scrolled into view) reckons it when it is drawn.
    */
   drawnAt: number;
-  onOpen: (auction: RawRecord, product: RawRecord | undefined) => void;
+  onOpen: (auction: Auction, product: Product | undefined) => void;
 }
 
 function AuctionCardView({ auction, product, onOpen }: AuctionCardProps): React.JSX.Element {

@@ -2,6 +2,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { placeholderImage } from '../../config';
+import { readProduct } from '../../records/product';
 import { startFakeBackend, type FakeBackend } from '../../test-utils/fakeBackend';
 import { renderScreen } from '../../test-utils/render';
 import { captureConsoleInEachTest } from '@/test-utils/console';
@@ -368,14 +369,15 @@ describe('BrowseAuctionsScreen', () => {
     expect(await screen.findByText('route:Bidding')).toBeTruthy();
     const json = screen.getByText(/^params:/).props.children as string;
     const params = JSON.parse(json.slice('params:'.length));
-    expect(params).toEqual({
-      auction: {
-        ...auctionsFor(0)[0],
-        auctionend: expect.any(String),
-        _pid: 10,
-        imageUrl: 'https://img.test/10.jpg',
-        product: PRODUCTS[0],
-      },
+    // The id for the address, and the auction as read, with the picture shown and its product.
+    expect(params.auctionId).toBe(1);
+    expect(params.auction).toMatchObject({
+      auctionId: 1,
+      productKey: '10',
+      startingPrice: 50,
+      auctionEnd: expect.any(Number),
+      imageUrl: 'https://img.test/10.jpg',
+      product: JSON.parse(JSON.stringify(readProduct(PRODUCTS[0]))),
     });
   });
 
@@ -385,12 +387,10 @@ describe('BrowseAuctionsScreen', () => {
     fireEvent.press(screen.getByText('#42'));
     expect(await screen.findByText('route:Bidding')).toBeTruthy();
     const json = screen.getByText(/^params:/).props.children as string;
-    expect(JSON.parse(json.slice('params:'.length)).auction).toEqual({
-      auctionid: 42,
-      productid: 999,
-      _pid: 999,
-      imageUrl: PLACEHOLDER,
-    });
+    const params = JSON.parse(json.slice('params:'.length));
+    expect(params.auctionId).toBe(42);
+    expect(params.auction).toMatchObject({ auctionId: 42, productKey: '999', imageUrl: PLACEHOLDER });
+    expect(params.auction.product).toBeUndefined();
   });
 
   it('replaces the auctions with mock auctions when a refresh fails, and never fetches the products again', async () => {

@@ -12,7 +12,9 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { readText, type RawRecord } from '@/records/base';
+import type { Auction } from '@/records/auction';
+import { chipIdText } from '@/records/category';
+import type { Product } from '@/records/product';
 import { colors, fontSizes, spacing } from '@/theme';
 import type { MainTabParamList } from '@/types/navigation';
 import { ChipRow } from '@/components/ui/ChipRow';
@@ -37,8 +39,11 @@ export function BrowseAuctionsScreen(): React.JSX.Element {
   const { visibleAuctions, products, searchText, setSearchText } = browse;
 
   const openAuction = useCallback(
-    (auction: RawRecord, product: RawRecord | undefined) => {
-      navigation.navigate('Bidding', { auction: biddingAuctionParam(auction, product) });
+    (auction: Auction, product: Product | undefined) => {
+      navigation.navigate('Bidding', {
+        auctionId: auction.auctionId,
+        auction: biddingAuctionParam(auction, product),
+      });
     },
     [navigation],
   );
@@ -50,11 +55,11 @@ export function BrowseAuctionsScreen(): React.JSX.Element {
 
   const listKeys = useMemo(() => auctionListKeys(visibleAuctions), [visibleAuctions]);
   const keyExtractor = useCallback(
-    (item: RawRecord, index: number) => listKeys[index] ?? auctionListKey(item),
+    (item: Auction, index: number) => listKeys[index] ?? auctionListKey(item),
     [listKeys],
   );
 
-  const renderAuctionCard = useCallback<ListRenderItem<RawRecord>>(
+  const renderAuctionCard = useCallback<ListRenderItem<Auction>>(
     ({ item }) => (
       <AuctionCard
         auction={item}
@@ -107,7 +112,7 @@ export function BrowseAuctionsScreen(): React.JSX.Element {
           {browse.categories.map((category, index) => (
             <FilterChip
               // The id may be any value the backend sent; String() of some records throws.
-              key={`${index}:${readText(category.id) ?? ''}`}
+              key={`${index}:${chipIdText(category.id)}`}
               label={category.name}
               selected={category.id === browse.selectedCategory}
               onPress={() => browse.selectCategory(category.id)}

@@ -1,20 +1,30 @@
 import type { RawRecord } from '@/records/base';
-import { auctionRecords } from '@/records/auction';
+import { readAuction, readAuctions, type Auction } from '@/records/auction';
 import {
   ALL_CATEGORIES,
   readCategoryChips as readCategoryEntries,
   type CategoryEntry,
 } from '@/records/category';
-import { EMPTY_PRODUCTS, productsByTextId as buildProductsMap } from '@/records/product';
+import { EMPTY_PRODUCTS, productsByTextId, readProducts, type ProductsMap } from '@/records/product';
 
 import {
-  auctionProductId,
   filterAuctions,
   joinedProduct,
-  matchesCategory,
-  matchesSearch,
+  matchesCategory as matchesCategoryOf,
+  matchesSearch as matchesSearchOf,
   selectionFromParams,
 } from './browseRules';
+
+/** The catalogue of a raw answer, read as the screen reads it. */
+const buildProductsMap = (body: unknown) => productsByTextId(readProducts(body));
+/** The filter rules over a raw auction record, read as the screen reads it. */
+const matchesCategory = (
+  auction: RawRecord,
+  selected: unknown,
+  products: ProductsMap,
+  categories: readonly CategoryEntry[],
+) => matchesCategoryOf(readAuction(auction), selected, products, categories);
+const matchesSearch = (auction: RawRecord, search: string) => matchesSearchOf(readAuction(auction), search);
 
 describe('readCategoryEntries', () => {
   it('puts "كولشي" first and keeps the backend order', () => {
@@ -71,7 +81,7 @@ describe('buildProductsMap', () => {
       'x',
     ]);
     expect([...map.keys()]).toEqual(['5', '6', '7']);
-    expect(map.get('5')?.productname).toBe('طماطم 2');
+    expect(map.get('5')?.name).toBe('طماطم 2');
   });
 
   it.each([[{ error: 'x' }], ['<html></html>'], [undefined]])('reads %p as an empty catalogue', (body) => {
@@ -79,27 +89,27 @@ describe('buildProductsMap', () => {
   });
 });
 
-describe('auctionProductId', () => {
+describe('the product id of an auction', () => {
   it.each<[string, RawRecord, unknown]>([
-    ['its own product id', { productid: 3, lot: { productid: 4 } }, 3],
-    ['the lot when its own is 0', { productid: 0, lot: { productid: 4 } }, 4],
-    ['its product last', { productid: '', product: { productid: 8 } }, 8],
+    ['its own product id', { productid: 3, lot: { productid: 4 } }, '3'],
+    ['the lot when its own is 0', { productid: 0, lot: { productid: 4 } }, '4'],
+    ['its product last', { productid: '', product: { productid: 8 } }, '8'],
     ['nothing', { auctionid: 1 }, undefined],
     ['a lot that is not a record', { lot: 'x', product: null }, undefined],
   ])('reads %s', (_, record, pid) => {
-    expect(auctionProductId(record)).toEqual(pid);
+    expect(readAuction(record).productKey).toEqual(pid);
   });
 });
 
-describe('auctionRecords', () => {
+describe('readAuctions', () => {
   it('keeps only the records of a list body', () => {
-    expect(auctionRecords([{ auctionid: 1 }, null, 3, 'x', [1]]).map((a) => a.auctionid)).toEqual([1]);
+    expect(readAuctions([{ auctionid: 1 }, null, 3, 'x', [1]]).map((a) => a.auctionId)).toEqual([1]);
   });
 
   it.each([[{ message: 'Not found' }], ['<html>'], [null], [undefined]])(
     'reads %p as no auctions',
     (body) => {
-      expect(auctionRecords(body)).toEqual([]);
+      expect(readAuctions(body)).toEqual([]);
     },
   );
 });
@@ -114,7 +124,7 @@ describe('joinedProduct', () => {
     ['no id', {}, undefined],
     ['a record id', { productid: { id: 5 } }, undefined],
   ])('joins by %s', (_, auction, name) => {
-    expect(joinedProduct(auction, products)?.productname).toBe(name);
+    expect(joinedProduct(readAuction(auction), products)?.name).toBe(name);
   });
 });
 
@@ -190,13 +200,13 @@ describe('filterAuctions', () => {
     { productid: 1, categoryid: 3 },
     { productid: 2, categoryid: 4 },
   ]);
-  const auctions = [
+  const auctions = readAuctions([
     { auctionid: 10, productid: 1, title: 'Tomatoes' },
     { auctionid: 11, productid: 2, title: 'Tomatoes export' },
     { auctionid: 12, lot: { productid: 1 }, title: 'Potatoes' },
     { auctionid: 13, productid: 9, title: 'Tomatoes unknown product' },
-  ];
-  const ids = (list: readonly RawRecord[]) => list.map((a) => a.auctionid);
+  ]);
+  const ids = (list: readonly Auction[]) => list.map((a) => a.auctionId);
 
   it.each<[string, unknown, string, number[]]>([
     ['all, no search', null, '', [10, 11, 12, 13]],

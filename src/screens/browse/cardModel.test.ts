@@ -1,15 +1,19 @@
 import type { RawRecord } from '@/records/base';
 import { placeholderImage } from '@/config';
-import { productsByTextId as buildProductsMap } from '@/records/product';
+import { readAuction, readAuctions } from '@/records/auction';
+import { productsByTextId, readProduct, readProducts } from '@/records/product';
 
 import { joinedProduct } from './browseRules';
 import {
   auctionCardModel,
   auctionListKey,
-  auctionListKeys,
+  auctionListKeys as listKeysOf,
   biddingAuctionParam,
   getCategoryColor,
 } from './cardModel';
+
+const buildProductsMap = (body: unknown) => productsByTextId(readProducts(body));
+const auctionListKeys = (records: RawRecord[]) => listKeysOf(readAuctions(records));
 
 const PLACEHOLDER = placeholderImage(600, 400, 'Auction');
 const products = buildProductsMap([
@@ -22,7 +26,8 @@ const products = buildProductsMap([
   },
 ]);
 
-function card(auction: RawRecord) {
+function card(record: RawRecord) {
+  const auction = readAuction(record);
   return auctionCardModel(auction, joinedProduct(auction, products));
 }
 
@@ -49,7 +54,7 @@ describe('auctionCardModel', () => {
       badgeColor: '#795548',
       description: 'طماطم بلدية',
       price: '$80',
-      endTime: '2026-06-01T10:00:00Z',
+      endTime: Date.parse('2026-06-01T10:00:00Z'),
     });
   });
 
@@ -63,8 +68,9 @@ describe('auctionCardModel', () => {
     ['currentBid 0 gives the starting price', { currentBid: 0, startingprice: 120 }, { price: '$120' }],
     ['currentBid before the starting price', { currentBid: 150.5, startingprice: 120 }, { price: '$150.5' }],
     ['a price text as it comes', { startingprice: '99.90' }, { price: '$99.90' }],
-    ['endTime before auctionend', { endTime: 'e', auctionend: 'a' }, { endTime: 'e' }],
-    ['auctionend when endTime is empty', { endTime: '', auctionend: 'a' }, { endTime: 'a' }],
+    ['endTime before auctionend', { endTime: 1000, auctionend: 2000 }, { endTime: 1000 }],
+    ['auctionend when endTime is empty', { endTime: '', auctionend: 2000 }, { endTime: 2000 }],
+    ['an endTime that is no date', { endTime: 'e', auctionend: 2000 }, { endTime: undefined }],
     ['the auction category', { category: 'Art', productid: 7 }, { badge: 'Art', badgeColor: '#e91e63' }],
     ['a category that is a record', { category: { name: 'x' } }, { badge: 'عام', badgeColor: '#666' }],
     ['productdescription', { productdescription: 'D' }, { description: 'D' }],
@@ -107,14 +113,14 @@ describe('auctionListKey', () => {
     [{ id: 0, auctionid: 2 }, '2'],
     [{ auctionid: 42 }, '42'],
   ])('reads the identity of %p', (record, key) => {
-    expect(auctionListKey(record)).toBe(key);
+    expect(auctionListKey(readAuction(record))).toBe(key);
   });
 
-  it('gives a record without an identity one random key that stays', () => {
-    const record = { title: 'x' };
-    const key = auctionListKey(record);
-    expect(auctionListKey(record)).toBe(key);
-    expect(auctionListKey({ title: 'x' })).not.toBe(key);
+  it('gives an auction without an identity one random key that stays', () => {
+    const auction = readAuction({ title: 'x' });
+    const key = auctionListKey(auction);
+    expect(auctionListKey(auction)).toBe(key);
+    expect(auctionListKey(readAuction({ title: 'x' }))).not.toBe(key);
   });
 });
 
@@ -132,30 +138,38 @@ describe('auctionListKeys', () => {
 
 describe('biddingAuctionParam', () => {
   it('fills the picture shown and the joined product', () => {
-    const auction = { auctionid: 3, productid: 7, bidstep: 5 };
+    const auction = readAuction({ auctionid: 3, productid: 7, bidstep: 5 });
     expect(biddingAuctionParam(auction, joinedProduct(auction, products))).toEqual({
-      auctionid: 3,
-      productid: 7,
-      bidstep: 5,
-      _pid: 7,
+      ...auction,
       imageUrl: 'https://img.test/p7.jpg',
+      picture: 'https://img.test/p7.jpg',
+      pictureUrl: 'https://img.test/p7.jpg',
       product: products.get('7'),
+      hasOwnProduct: true,
     });
   });
 
   it('keeps the auction own product and uses the placeholder when no picture is known', () => {
     const own = { productid: 9, productname: 'خاص' };
-    const auction = { auctionid: 4, product: own };
+    const auction = readAuction({ auctionid: 4, product: own });
     expect(biddingAuctionParam(auction, joinedProduct(auction, products))).toMatchObject({
       imageUrl: PLACEHOLDER,
-      product: own,
-      _pid: 9,
+      product: readProduct(own),
+      productKey: '9',
     });
   });
 
   it('leaves the product absent when none is known', () => {
-    const param = biddingAuctionParam({ auctionid: 5 }, undefined);
+    const param = biddingAuctionParam(readAuction({ auctionid: 5 }), undefined);
     expect(param.product).toBeUndefined();
     expect(param.imageUrl).toBe(PLACEHOLDER);
+  });
+
+  it('travels as a route param: plain values only, and the same after a trip through JSON', () => {
+    const auction = readAuction({ auctionid: 6, auctionend: '2026-06-01T10:00:00Z', lot: { photos: [] } });
+    const param = biddingAuctionParam(auction, undefined);
+    // A Date or any class instance would come back as something else (and the navigator warns of it).
+    expect(JSON.parse(JSON.stringify(param))).toEqual(param);
+    expect(param.auctionEnd).toBe(Date.parse('2026-06-01T10:00:00Z'));
   });
 });

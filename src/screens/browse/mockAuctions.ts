@@ -1,15 +1,25 @@
-import type { RawRecord } from '../../records/base';
 import { AUCTION_PLACEHOLDER_IMAGE } from './cardModel';
 import { texts } from './texts';
 
 const HOUR = 3600000;
+
+/** A stand-in auction record, as the backend would send it (read like any other). */
+export interface MockAuctionRecord {
+  auctionid: number;
+  title: string;
+  description: string;
+  startingprice: number;
+  auctionend: string;
+  productid: number;
+  imageUrl: string;
+}
 
 /** Stand-in auctions shown when the auction list cannot be fetched at all. */
 export function generateMockAuctions(
   length = 12,
   now: number = Date.now(),
   random: () => number = Math.random,
-): RawRecord[] {
+): MockAuctionRecord[] {
   return Array.from({ length }, (_, i) => ({
     auctionid: 1000 + i,
     title: texts.mockTitle(i + 1),

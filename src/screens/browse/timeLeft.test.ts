@@ -1,4 +1,9 @@
+import { readAuction } from '@/records/auction';
+
 import { timeLeftDownToMinutes as getTimeLeft } from './timeLeft';
+
+/** The end as the card reads it from an auction record. */
+const endOf = (endTime: unknown) => readAuction({ endTime }).end;
 
 const NOW = Date.UTC(2026, 4, 10, 12, 0, 0);
 const ahead = (ms: number) => new Date(NOW + ms).toISOString();
@@ -18,7 +23,7 @@ describe('getTimeLeft', () => {
     ['10 s ago', ahead(-10000), 'سالات'],
     ['as epoch milliseconds', NOW + 2 * HOUR + 5 * MIN, '2س 5دق'],
   ])('%s', (_, endTime, expected) => {
-    expect(getTimeLeft(endTime, NOW)).toBe(expected);
+    expect(getTimeLeft(endOf(endTime), NOW)).toBe(expected);
   });
 
   it.each([
@@ -31,10 +36,10 @@ describe('getTimeLeft', () => {
     ['a record', { at: 'x' }],
     ['HTML text', '<html>oops</html>'],
   ])('shows "سالات" for an end time that is %s', (_, endTime) => {
-    expect(getTimeLeft(endTime, NOW)).toBe('سالات');
+    expect(getTimeLeft(endOf(endTime), NOW)).toBe('سالات');
   });
 
   it('uses the current time by default', () => {
-    expect(getTimeLeft(new Date(Date.now() + 3 * HOUR + 30000).toISOString())).toBe('3س 0دق');
+    expect(getTimeLeft(endOf(new Date(Date.now() + 3 * HOUR + 30000).toISOString()))).toBe('3س 0دق');
   });
 });

@@ -1,4 +1,3 @@
-import { isNonEmpty, readDate } from '@/records/base';
 import { texts } from './texts';
 
 const DAY = 86400000;
@@ -6,14 +5,12 @@ const HOUR = 3600000;
 const MINUTE = 60000;
 
 /**
- * The time-left text of an auction card. An end time that cannot be read as a date
- * counts as over: there is nothing to count down to.
+ * The time-left text of an auction card. No end, or an end time that could not be read
+ * as a date, counts as over: there is nothing to count down to.
  */
-export function timeLeftDownToMinutes(endTime: unknown, now: number = Date.now()): string {
-  if (!isNonEmpty(endTime)) return texts.closed;
-  const end = readDate(endTime);
-  if (!end) return texts.closed;
-  const d = end.getTime() - now;
+export function timeLeftDownToMinutes(end: number | undefined, now: number = Date.now()): string {
+  if (end === undefined) return texts.closed;
+  const d = end - now;
   if (!(d > 0)) return texts.closed;
   const days = Math.floor(d / DAY);
   const hours = Math.floor((d % DAY) / HOUR);

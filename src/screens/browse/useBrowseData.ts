@@ -4,21 +4,21 @@ import { auctionsAPI } from '@/api/auctionsAPI';
 import { categoriesAPI } from '@/api/categoriesAPI';
 import { errorMessage } from '@/api/client';
 import { productsAPI } from '@/api/productsAPI';
-import type { RawRecord } from '@/records/base';
-import { useLoadGuard } from '@/hooks/useLoader';
-import { auctionRecords } from '@/records/auction';
-import { ALL_CATEGORIES, readCategoryChips, type CategoryEntry } from '@/records/category';
+import { useLoader } from '@/hooks/useLoader';
+import { readAuctions, type Auction } from '@/records/auction';
+import { ALL_CATEGORIES, categoryChips, type CategoryEntry } from '@/records/category';
 import { EMPTY_PRODUCTS, productsByTextId, type ProductsMap } from '@/records/product';
 
 import { filterAuctions, selectionFromParams, type BrowseParams } from './browseRules';
 import { generateMockAuctions } from './mockAuctions';
 
 const INITIAL_CATEGORIES: readonly CategoryEntry[] = [ALL_CATEGORIES];
+const NO_AUCTIONS: readonly Auction[] = [];
 
 export interface BrowseData {
   loading: boolean;
   refreshing: boolean;
-  visibleAuctions: readonly RawRecord[];
+  visibleAuctions: readonly Auction[];
   products: ProductsMap;
   categories: readonly CategoryEntry[];
   /** null means all categories. */
@@ -32,18 +32,14 @@ export interface BrowseData {
 /**
  * The browse screen's loads and filter state. Categories and auctions load once when the
  * screen is created; the catalogue is fetched until it has loaded once; only a
- * pull-to-refresh reloads the auctions. Results arriving after the screen is gone are dropped.
+ * pull-to-refresh reloads the auctions. Results arriving after the screen is gone, or after
+ * a newer auction load started, are dropped.
  */
 export function useBrowseData(params: BrowseParams | undefined): BrowseData {
-  const [auctions, setAuctions] = useState<readonly RawRecord[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const [searchText, setSearchText] = useState('');
   const [selectedCategory, setSelectedCategory] = useState<unknown>(null);
   const [products, setProducts] = useState<ProductsMap>(EMPTY_PRODUCTS);
-  const [categories, setCategories] = useState<readonly CategoryEntry[]>(INITIAL_CATEGORIES);
 
-  const guard = useLoadGuard();
   const catalogueLoaded = useRef(false);
   const categoriesLoaded = useRef(false);
   const categoriesRef = useRef<readonly CategoryEntry[]>(INITIAL_CATEGORIES);
@@ -53,58 +49,49 @@ export function useBrowseData(params: BrowseParams | undefined): BrowseData {
     setSelectedCategory((current: unknown) => selectionFromParams(next, categoriesRef.current, current));
   }, []);
 
-  const loadCategories = useCallback(async () => {
-    // A failed load keeps the "all" chip on its own; a category id param still works.
-    const entries = await categoriesAPI.getCategories().then(readCategoryChips, () => undefined);
-    if (!guard.isMounted()) return;
-    if (entries) {
-      categoriesRef.current = entries;
-      setCategories(entries);
-    }
-    categoriesLoaded.current = true;
-    applyParams(paramsRef.current);
-  }, [applyParams, guard]);
+  const { data: categories } = useLoader<readonly CategoryEntry[]>(
+    async (isCurrent) => {
+      // getCategories never fails: a failed load leaves the "all" chip on its own, and a
+      // category id param still works.
+      const entries = categoryChips(await categoriesAPI.getCategories());
+      if (isCurrent()) {
+        categoriesRef.current = entries;
+        categoriesLoaded.current = true;
+        applyParams(paramsRef.current);
+      }
+      return entries;
+    },
+    { initial: INITIAL_CATEGORIES },
+  );
 
-  const fetchProductsIfNeeded = useCallback(async () => {
+  const fetchProductsIfNeeded = useCallback(async (isCurrent: () => boolean) => {
     if (catalogueLoaded.current) return;
     try {
       const catalogue = await productsAPI.getCatalogue();
-      if (!guard.isMounted()) return;
+      if (!isCurrent()) return;
       setProducts(productsByTextId(catalogue));
       catalogueLoaded.current = true;
     } catch (e) {
       // Left unset so that the next refresh tries again.
       console.warn('Failed to load /products', errorMessage(e));
     }
-  }, [guard]);
+  }, []);
 
-  const fetchAuctions = useCallback(async () => {
-    let loaded: RawRecord[];
-    try {
-      loaded = auctionRecords(await auctionsAPI.getAuctions());
-    } catch (e) {
-      // The message only: the failure value carries the request, headers included.
-      console.error('Error fetching auctions:', errorMessage(e));
-      loaded = generateMockAuctions(12);
-    }
-    if (!guard.isMounted()) return;
-    setAuctions(loaded);
-    await fetchProductsIfNeeded();
-    if (guard.isMounted()) setLoading(false);
-  }, [fetchProductsIfNeeded, guard]);
-
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    await fetchAuctions();
-    if (guard.isMounted()) setRefreshing(false);
-  }, [fetchAuctions, guard]);
-
-  useEffect(() => {
-    // Both loads set state only once their answers arrive.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void loadCategories();
-    void fetchAuctions();
-  }, [loadCategories, fetchAuctions]);
+  const auctions = useLoader<readonly Auction[]>(
+    async (isCurrent) => {
+      let loaded: readonly Auction[];
+      try {
+        loaded = await auctionsAPI.getAuctions();
+      } catch (e) {
+        // The message only: the failure value carries the request, headers included.
+        console.error('Error fetching auctions:', errorMessage(e));
+        loaded = readAuctions(generateMockAuctions(12));
+      }
+      await fetchProductsIfNeeded(isCurrent);
+      return loaded;
+    },
+    { initial: NO_AUCTIONS },
+  );
 
   // Every navigation that carries params (the home screen's category buttons) selects
   // again; the first visit's params wait for the categories, so a name can be resolved.
@@ -116,13 +103,13 @@ export function useBrowseData(params: BrowseParams | undefined): BrowseData {
   const selectCategory = useCallback((id: unknown) => setSelectedCategory(() => id), []);
 
   const visibleAuctions = useMemo(
-    () => filterAuctions(auctions, { searchText, selectedCategory, products, categories }),
-    [auctions, searchText, selectedCategory, products, categories],
+    () => filterAuctions(auctions.data, { searchText, selectedCategory, products, categories }),
+    [auctions.data, searchText, selectedCategory, products, categories],
   );
 
   return {
-    loading,
-    refreshing,
+    loading: auctions.loading,
+    refreshing: auctions.refreshing,
     visibleAuctions,
     products,
     categories,
@@ -130,6 +117,6 @@ export function useBrowseData(params: BrowseParams | undefined): BrowseData {
     searchText,
     setSearchText,
     selectCategory,
-    onRefresh,
+    onRefresh: auctions.refresh,
   };
 }

@@ -1,11 +1,5 @@
 import { anyText, isPresent, readText } from '@/records/base';
-import {
-  categoryCardName,
-  categoryCardPicture,
-  categoryId,
-  categoryRecords,
-  type CategoryCardPicture,
-} from '@/records/category';
+import type { Category, CategoryCardPicture } from '@/records/category';
 import type { RegistrationRequest } from '@/records/registration';
 import { countingFromOne, distinctKeys } from '@/utils/distinctKeys';
 
@@ -22,14 +16,14 @@ export interface CategoryCardModel {
  * repeated id (3 twice, or 3 and "3") gets a key of its own, so that every record keeps
  * its card and only the tapped one shows as chosen.
  */
-export function categoryCards(answer: unknown): CategoryCardModel[] {
-  const cards = categoryRecords(answer).map((record, index) => {
-    const id = categoryId(record);
+export function categoryCards(categories: readonly Category[]): CategoryCardModel[] {
+  const cards = categories.map((category, index) => {
+    const { id } = category;
     return {
       key: isPresent(id) ? `id:${anyText(id)}` : `at:${index}`,
       id,
-      name: categoryCardName(record),
-      picture: categoryCardPicture(record),
+      name: category.cardName,
+      picture: category.cardPicture,
     };
   });
   const keys = distinctKeys(

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { TOKEN_KEY, USER_ID_KEY } from '../../api/storageKeys';
 import { captureConsoleInEachTest } from '@/test-utils/console';
 import { credentialStore } from '../../platform/credentialStore';
+import { readProduct } from '../../records/product';
 import { startFakeBackend, type FakeBackend } from '../../test-utils/fakeBackend';
 import { renderScreen } from '../../test-utils/render';
 import { featuredPlaceholderImage } from './featuredCard';
@@ -312,13 +313,14 @@ describe('HomeScreen', () => {
     fireEvent.press(await screen.findByText('طماطم بلدية'));
     expect(await screen.findByText('route:Bidding')).toBeTruthy();
     const shown = screen.getByText(/^params:/).props.children as string;
-    const { auction } = JSON.parse(shown.slice('params:'.length));
+    const { auctionId, auction } = JSON.parse(shown.slice('params:'.length));
+    expect(auctionId).toBe(1);
     expect(auction).toMatchObject({
-      auctionid: 1,
+      auctionId: 1,
       title: 'طماطم بلدية',
-      _pid: 10,
+      productAnyKey: '10',
       imageUrl: 'https://img.test/10.jpg',
-      product: PRODUCTS[0],
+      product: JSON.parse(JSON.stringify(readProduct(PRODUCTS[0]))),
     });
   });
 

@@ -4,8 +4,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { RawRecord } from '@/records/base';
 import { SimpleLoading } from '@/components/SimpleLoading';
+import type { Auction } from '@/records/auction';
 import type { CategoryEntry } from '@/records/category';
 import { colors, spacing } from '@/theme';
 import type { MainTabParamList, RootStackParamList } from '@/types/navigation';
@@ -42,8 +42,11 @@ export function HomeScreen(): React.JSX.Element {
   const openTrading = (): void => navigation.navigate('Trading');
   const openCategory = ({ id, name }: CategoryEntry): void =>
     navigation.navigate('Browse', { categoryId: id, categoryName: name });
-  const openAuction = (auction: RawRecord): void =>
-    navigation.navigate('Bidding', { auction: biddingAuctionOf(auction, dashboard.productsMap) });
+  const openAuction = (auction: Auction): void =>
+    navigation.navigate('Bidding', {
+      auctionId: auction.auctionId,
+      auction: biddingAuctionOf(auction, dashboard.productsMap),
+    });
   const openQuickAction = (route: QuickActionRoute): void => navigation.navigate(route);
 
   return (

@@ -1,13 +1,13 @@
+import { readAuction, readAuctions } from '@/records/auction';
 import { readCategoryChips as buildCategories } from '@/records/category';
-import { productsByAnyId as buildProductsMap } from '@/records/product';
+import { productsByAnyId, readProduct, readProducts } from '@/records/product';
+import { profileDisplayName as displayNameOf } from '@/records/userProfile';
 
-import {
-  countAuctions,
-  displayNameOf,
-  enrichFeaturedWithPhotos,
-  toFeaturedAuction,
-  toFeaturedAuctions,
-} from './dashboardRules';
+import { countAuctions } from './dashboardRules';
+import { biddingAuctionOf, displayImageOf } from './featuredCard';
+
+/** The home catalogue of a raw answer, read as the screen reads it. */
+const buildProductsMap = (body: unknown) => productsByAnyId(readProducts(body));
 
 const NOW = new Date('2026-03-01T12:00:00Z');
 const at = (offsetMs: number) => NOW.getTime() + offsetMs;
@@ -29,26 +29,23 @@ describe('countAuctions', () => {
     ['an ISO end text with a zone', { auctionend: '2026-03-01T18:00:00Z' }, 1, 1],
     ['a zero end falls through to the next alias', { auctionend: 0, endTime: at(DAY * 2) }, 1, 0],
   ])('%s', (_, record, active, endingSoon) => {
-    expect(countAuctions([toFeaturedAuction(record)], NOW)).toEqual({ active, endingSoon });
+    expect(countAuctions(readAuctions([record]), NOW)).toEqual({ active, endingSoon });
   });
 
   it('counts every auction, not only the five featured', () => {
-    const auctions = toFeaturedAuctions(Array.from({ length: 12 }, () => ({ auctionend: at(DAY / 2) })));
+    const auctions = readAuctions(Array.from({ length: 12 }, () => ({ auctionend: at(DAY / 2) })));
     expect(countAuctions(auctions, NOW)).toEqual({ active: 12, endingSoon: 12 });
   });
 });
 
-describe('toFeaturedAuction', () => {
-  it('keeps the record and finds its picture and product id', () => {
+describe('the featured reading of an auction', () => {
+  it('finds its picture and product id', () => {
     expect(
-      toFeaturedAuction({ auctionid: 4, photourl: 'p.jpg', lot: { productid: 9 }, extra: true }),
-    ).toEqual({
-      auctionid: 4,
-      photourl: 'p.jpg',
-      lot: { productid: 9 },
-      extra: true,
-      imageUrl: 'p.jpg',
-      _pid: 9,
+      readAuction({ auctionid: 4, photourl: 'p.jpg', lot: { productid: 9 }, extra: true }),
+    ).toMatchObject({
+      auctionId: 4,
+      picture: 'p.jpg',
+      productAnyKey: '9',
     });
   });
 
@@ -58,20 +55,20 @@ describe('toFeaturedAuction', () => {
     [{ product: { photourl: 'c' } }, 'c'],
     [{}, undefined],
   ])('picture of %j is %p', (record, expected) => {
-    expect(toFeaturedAuction(record).imageUrl).toBe(expected);
+    expect(readAuction(record).picture).toBe(expected);
   });
 
   it.each([
-    [{ productid: 1, lot: { productid: 2 } }, 1],
-    [{ productid: 0, lot: { productid: 2 } }, 2],
-    [{ product: { productid: 3 } }, 3],
+    [{ productid: 1, lot: { productid: 2 } }, '1'],
+    [{ productid: 0, lot: { productid: 2 } }, '2'],
+    [{ product: { productid: 3 } }, '3'],
   ])('product id of %j is %p', (record, expected) => {
-    expect(toFeaturedAuction(record)._pid).toBe(expected);
+    expect(readAuction(record).productAnyKey).toBe(expected);
   });
 
   it('reads a non-list answer as no auctions', () => {
-    expect(toFeaturedAuctions({ message: 'error' })).toEqual([]);
-    expect(toFeaturedAuctions('<html>')).toEqual([]);
+    expect(readAuctions({ message: 'error' })).toEqual([]);
+    expect(readAuctions('<html>')).toEqual([]);
   });
 });
 
@@ -111,45 +108,39 @@ describe('products and photos', () => {
       { productid: '1', photourl: 'new' },
     ]);
     expect([...map.keys()]).toEqual(['1', '2']);
-    expect(map.get('1')).toEqual({ productid: '1', photourl: 'new' });
+    expect(map.get('1')).toEqual(readProduct({ productid: '1', photourl: 'new' }));
     expect(buildProductsMap({ message: 'x' }).size).toBe(0);
   });
 
   it('gives auctions without a picture the one of their product', () => {
     const products = buildProductsMap([{ productid: 5, photoUrl: 'https://cdn/p5.jpg' }, { productid: 6 }]);
-    const withImage = toFeaturedAuction({ imageUrl: 'https://cdn/own.jpg', productid: 5 });
-    const fromProduct = toFeaturedAuction({ productid: 5 });
-    const ownProduct = toFeaturedAuction({ productid: 5, product: { name: 'own' } });
-    const noPhoto = toFeaturedAuction({ productid: 6 });
-    const noPid = toFeaturedAuction({ title: 'x' });
+    const withImage = readAuction({ imageUrl: 'https://cdn/own.jpg', productid: 5 });
+    const fromProduct = readAuction({ productid: 5 });
+    const ownProduct = readAuction({ productid: 5, product: { name: 'own' } });
+    const noPhoto = readAuction({ productid: 6 });
+    const noPid = readAuction({ title: 'x' });
 
-    const [a, b, c, d, e] = enrichFeaturedWithPhotos(
-      [withImage, fromProduct, ownProduct, noPhoto, noPid],
-      products,
+    expect(displayImageOf(withImage, products)).toBe('https://cdn/own.jpg');
+    expect(displayImageOf(fromProduct, products)).toBe('https://cdn/p5.jpg');
+    expect(biddingAuctionOf(fromProduct, products).product).toEqual(
+      readProduct({ productid: 5, photoUrl: 'https://cdn/p5.jpg' }),
     );
-
-    expect(a).toBe(withImage);
-    expect(b).toMatchObject({
-      imageUrl: 'https://cdn/p5.jpg',
-      photourl: 'https://cdn/p5.jpg',
-      product: { productid: 5, photoUrl: 'https://cdn/p5.jpg' },
-    });
-    expect(c).toMatchObject({ imageUrl: 'https://cdn/p5.jpg', product: { name: 'own' } });
-    expect(d).toBe(noPhoto);
-    expect(e).toBe(noPid);
+    expect(displayImageOf(ownProduct, products)).toBe('https://cdn/p5.jpg');
+    expect(biddingAuctionOf(ownProduct, products).product).toEqual(readProduct({ name: 'own' }));
+    expect(displayImageOf(noPhoto, products)).toBeUndefined();
+    expect(displayImageOf(noPid, products)).toBeUndefined();
   });
 
   it('reads ids that cannot be turned into text without throwing', () => {
     const hostile = JSON.parse('{"toString":1,"valueOf":2}') as unknown;
     const map = buildProductsMap([{ productid: hostile, photourl: 'https://cdn/h.jpg' }, { productid: 3 }]);
     expect([...map.keys()]).toEqual(['[object Object]', '3']);
-    const [enriched] = enrichFeaturedWithPhotos([toFeaturedAuction({ productid: hostile })], map);
-    expect(enriched).toMatchObject({ imageUrl: 'https://cdn/h.jpg' });
+    expect(displayImageOf(readAuction({ productid: hostile }), map)).toBe('https://cdn/h.jpg');
   });
 
-  it('returns the same list when nothing changes', () => {
-    const list = [toFeaturedAuction({ productid: 7 })];
-    expect(enrichFeaturedWithPhotos(list, new Map())).toBe(list);
+  it('keeps an own picture that is not text, and takes no product picture then', () => {
+    const products = buildProductsMap([{ productid: 5, photoUrl: 'https://cdn/p5.jpg' }]);
+    expect(displayImageOf(readAuction({ imageUrl: { url: 'x' }, productid: 5 }), products)).toBeUndefined();
   });
 });
 

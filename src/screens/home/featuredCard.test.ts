@@ -1,17 +1,24 @@
 import { config } from '@/config';
-import { productsByAnyId as buildProductsMap } from '@/records/product';
+import { readAuction } from '@/records/auction';
+import { productsByAnyId, readProduct, readProducts } from '@/records/product';
 
-import { toFeaturedAuction } from './dashboardRules';
 import {
   biddingAuctionOf,
   featuredKeyOf,
   featuredPlaceholderImage,
-  featuredPriceOf,
-  featuredTitleOf,
+  featuredPriceOf as priceOf,
+  featuredTitleOf as titleOf,
   shownImageOf,
 } from './featuredCard';
 
-const products = buildProductsMap([{ productid: 8, photoUrl: 'https://cdn.ma/p8.jpg', name: 'p8' }]);
+/** The card's readings of a raw auction record, read as the screen reads it. */
+const featuredTitleOf = (record: unknown) => titleOf(readAuction(record));
+const featuredPriceOf = (record: unknown) => priceOf(readAuction(record));
+const toFeaturedAuction = readAuction;
+
+const products = productsByAnyId(
+  readProducts([{ productid: 8, photoUrl: 'https://cdn.ma/p8.jpg', name: 'p8' }]),
+);
 
 describe('featured auction card', () => {
   it('uses an 800 × 400 grey placeholder saying No Image', () => {
@@ -23,18 +30,17 @@ describe('featured auction card', () => {
   it('shows only absolute pictures, yet hands a relative one on', () => {
     const auction = toFeaturedAuction({ auctionid: 1, imageUrl: 'uploads/a.jpg' });
     expect(shownImageOf(auction, products)).toBe(featuredPlaceholderImage());
-    expect(biddingAuctionOf(auction, products)).toMatchObject({ auctionid: 1, imageUrl: 'uploads/a.jpg' });
+    expect(biddingAuctionOf(auction, products)).toMatchObject({ auctionId: 1, imageUrl: 'uploads/a.jpg' });
   });
 
   it('takes the product picture and joins the product for the auction screen', () => {
     const auction = toFeaturedAuction({ auctionid: 2, productid: 8 });
     expect(shownImageOf(auction, products)).toBe('https://cdn.ma/p8.jpg');
-    expect(biddingAuctionOf(auction, products)).toEqual({
-      auctionid: 2,
-      productid: 8,
-      _pid: 8,
+    expect(biddingAuctionOf(auction, products)).toMatchObject({
+      auctionId: 2,
+      productAnyKey: '8',
       imageUrl: 'https://cdn.ma/p8.jpg',
-      product: { productid: 8, photoUrl: 'https://cdn.ma/p8.jpg', name: 'p8' },
+      product: readProduct({ productid: 8, photoUrl: 'https://cdn.ma/p8.jpg', name: 'p8' }),
     });
   });
 
@@ -42,7 +48,7 @@ describe('featured auction card', () => {
     const auction = toFeaturedAuction({ auctionid: 3, productid: 99, product: { name: 'own' } });
     expect(biddingAuctionOf(auction, products)).toMatchObject({
       imageUrl: featuredPlaceholderImage(),
-      product: { name: 'own' },
+      product: readProduct({ name: 'own' }),
     });
     expect(biddingAuctionOf(toFeaturedAuction({ productid: 99 }), products).product).toBeUndefined();
   });
@@ -71,6 +77,6 @@ describe('featured auction card', () => {
     [{ productlotid: 9 }, '9'],
     [{}, '4'],
   ])('key of %j is %s', (record, expected) => {
-    expect(featuredKeyOf(record, 4)).toBe(expected);
+    expect(featuredKeyOf(readAuction(record), 4)).toBe(expected);
   });
 });

@@ -1,4 +1,3 @@
-import { isRecord } from '@/records/base';
 import { readHomePriceRows, type PriceRow } from '@/records/priceRow';
 import { colors } from '@/theme';
 
@@ -64,7 +63,7 @@ export function priceStateFromPayload(payload: unknown, now: Date = new Date()):
 /** What a failed price request shows: its message above the mock prices. */
 export function priceStateFromFailure(error: unknown, now: Date = new Date()): PriceState {
   const message =
-    error instanceof Error || isRecord(error) ? (error as { message?: unknown }).message : undefined;
+    typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
   return {
     prices: getMockPrices(now),
     priceError: typeof message === 'string' && message !== '' ? message : texts.priceLoadError,

@@ -1,4 +1,10 @@
-import { timeLeftInDaysAndHours as getTimeLeft } from './timeLeft';
+import { readAuction } from '@/records/auction';
+
+import { timeLeftInDaysAndHours } from './timeLeft';
+
+/** The time left to an end as the card reads it from an auction record (its `endTime`, else `auctionend`). */
+const getTimeLeft = (auctionend: unknown, now: Date) =>
+  timeLeftInDaysAndHours(readAuction({ auctionend }).end, now);
 
 const NOW = new Date('2026-03-01T12:00:00Z');
 const MINUTE = 60000;

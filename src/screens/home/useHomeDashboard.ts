@@ -5,28 +5,22 @@ import { categoriesAPI } from '@/api/categoriesAPI';
 import { errorMessage, loggableError, serverRootUrl } from '@/api/client';
 import { newsAPI } from '@/api/newsAPI';
 import { productsAPI } from '@/api/productsAPI';
-import type { RawRecord } from '@/records/base';
 import { usersAPI } from '@/api/usersAPI';
 import { wholesalePricesAPI } from '@/api/wholesalePricesAPI';
 import { useApp } from '@/context/AppContext';
-import { useLoadGuard } from '@/hooks/useLoader';
-import { ALL_CATEGORIES, readCategoryChips, type CategoryEntry } from '@/records/category';
+import { useLoadGuard, useLoader } from '@/hooks/useLoader';
+import type { Auction } from '@/records/auction';
+import { ALL_CATEGORIES, categoryChips, type CategoryEntry } from '@/records/category';
 import { normalizeNews, type NewsPreviewItem } from '@/records/newsItem';
 import { EMPTY_PRODUCTS, productsByAnyId, type ProductsMap } from '@/records/product';
+import { profileDisplayName } from '@/records/userProfile';
 
-import {
-  countAuctions,
-  displayNameOf,
-  enrichFeaturedWithPhotos,
-  FEATURED_COUNT,
-  needsPhoto,
-  toFeaturedAuctions,
-  type HomeCounters,
-} from './dashboardRules';
+import { countAuctions, FEATURED_COUNT, type HomeCounters } from './dashboardRules';
 import { priceStateFromFailure, priceStateFromPayload, type PriceRow } from './prices';
 
 export interface HomeDashboard {
-  featuredAuctions: readonly RawRecord[];
+  /** The first five auctions; their pictures join the catalogue's when it arrives (at draw time). */
+  featuredAuctions: readonly Auction[];
   counters: HomeCounters;
   productsMap: ProductsMap;
   categories: readonly CategoryEntry[];
@@ -48,7 +42,7 @@ export function useHomeDashboard(): HomeDashboard {
   const { user } = useApp();
   const userId = user?.id;
 
-  const [featuredAuctions, setFeaturedAuctions] = useState<readonly RawRecord[]>([]);
+  const [featuredAuctions, setFeaturedAuctions] = useState<readonly Auction[]>([]);
   const [counters, setCounters] = useState<HomeCounters>({ active: 0, won: 0, endingSoon: 0 });
   const [productsMap, setProductsMap] = useState<ProductsMap>(EMPTY_PRODUCTS);
   const [categories, setCategories] = useState<readonly CategoryEntry[]>([ALL_CATEGORIES]);
@@ -56,8 +50,6 @@ export function useHomeDashboard(): HomeDashboard {
   const [priceError, setPriceError] = useState<string | null>(null);
   const [mockPricesShown, setMockPricesShown] = useState(false);
   const [latestNews, setLatestNews] = useState<readonly NewsPreviewItem[]>([]);
-  const [fetchedName, setDisplayName] = useState('');
-  const [refreshing, setRefreshing] = useState(false);
 
   // Answers that arrive after the screen is gone are dropped.
   const guard = useLoadGuard();
@@ -71,7 +63,7 @@ export function useHomeDashboard(): HomeDashboard {
 
   const loadCategories = useCallback(async () => {
     const result = await categoriesAPI.getCategories();
-    if (guard.isMounted()) setCategories(readCategoryChips(result));
+    if (guard.isMounted()) setCategories(categoryChips(result));
   }, [guard]);
 
   const fetchProductsIfNeeded = useCallback(async (): Promise<ProductsMap> => {
@@ -79,13 +71,9 @@ export function useHomeDashboard(): HomeDashboard {
     try {
       const map = productsByAnyId(await productsAPI.getCatalogue());
       productsRef.current = { loaded: true, map };
-      if (guard.isMounted()) {
-        setProductsMap(map);
-        // A map that lands after another task's featured list still gives it its pictures.
-        setFeaturedAuctions((current) =>
-          needsPhoto(current) ? enrichFeaturedWithPhotos(current, map) : current,
-        );
-      }
+      // The featured cards take their missing pictures from this map when drawn, so a map
+      // that lands after another task's featured list still gives it its pictures.
+      if (guard.isMounted()) setProductsMap(map);
     } catch (e) {
       console.warn('Failed to load /products', errorMessage(e));
     }
@@ -93,10 +81,9 @@ export function useHomeDashboard(): HomeDashboard {
   }, [guard]);
 
   const loadFeatured = useCallback(async () => {
-    const auctions = toFeaturedAuctions(await auctionsAPI.getAuctions());
+    const auctions = await auctionsAPI.getAuctions();
     if (guard.isMounted()) setFeaturedAuctions(auctions.slice(0, FEATURED_COUNT));
-    const products = await fetchProductsIfNeeded();
-    if (guard.isMounted()) setFeaturedAuctions((current) => enrichFeaturedWithPhotos(current, products));
+    await fetchProductsIfNeeded();
 
     const { active, endingSoon } = countAuctions(auctions, new Date());
     let won = 0;
@@ -134,46 +121,33 @@ export function useHomeDashboard(): HomeDashboard {
     if (guard.isMounted()) setLatestNews(normalizeNews(result, serverRootUrl()));
   }, [guard]);
 
-  const fetchHomeData = useCallback(async () => {
-    try {
-      // The wait ends at the first failure; the other tasks still land when they finish.
-      await Promise.all([loadCategories(), loadFeatured(), loadPrices(), loadNews()]);
-    } catch (e) {
-      console.error('Error fetching home data:', loggableError(e));
-    } finally {
-      if (guard.isMounted()) setRefreshing(false);
-    }
-  }, [loadCategories, loadFeatured, loadPrices, loadNews, guard]);
+  // fetchHomeData, at creation and on pull-to-refresh: each section lands as its answer
+  // arrives (an earlier load's too); the loader only holds the refresh indicator.
+  const dashboard = useLoader<null>(
+    async () => {
+      try {
+        // The wait ends at the first failure; the other tasks still land when they finish.
+        await Promise.all([loadCategories(), loadFeatured(), loadPrices(), loadNews()]);
+      } catch (e) {
+        console.error('Error fetching home data:', loggableError(e));
+      }
+      return null;
+    },
+    { initial: null },
+  );
 
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    await fetchHomeData();
-  }, [fetchHomeData]);
-
-  useEffect(() => {
-    // The dashboard load at creation: its state lands as its answers arrive.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void fetchHomeData();
-  }, [fetchHomeData]);
-
-  useEffect(() => {
-    let current = true;
-    if (userId === undefined || userId === null) return;
-    usersAPI
-      .getUser(userId)
-      .then((response) => displayNameOf(response.data ?? {}))
-      .catch(() => '')
-      .then((name) => {
-        // Only the latest user's name counts.
-        if (current && guard.isMounted()) setDisplayName(name);
-      });
-    return () => {
-      current = false;
-    };
-  }, [userId, guard]);
-
+  // fetchName: again whenever the signed-in user changes; only the latest user's name counts.
   // Without a signed-in user there is no name, and no request for one.
-  const displayName = userId === undefined || userId === null ? '' : fetchedName;
+  const { data: displayName } = useLoader<string>(
+    async () =>
+      userId === undefined || userId === null
+        ? ''
+        : usersAPI.getUser(userId).then(
+            (response) => profileDisplayName(response.data ?? {}),
+            () => '',
+          ),
+    { initial: '', key: userId },
+  );
 
   return {
     featuredAuctions,
@@ -185,7 +159,7 @@ export function useHomeDashboard(): HomeDashboard {
     mockPricesShown,
     latestNews,
     displayName,
-    refreshing,
-    onRefresh,
+    refreshing: dashboard.refreshing,
+    onRefresh: dashboard.refresh,
   };
 }

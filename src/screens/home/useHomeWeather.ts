@@ -1,13 +1,11 @@
 import * as Location from 'expo-location';
-import { useEffect, useState } from 'react';
-
 import { weatherAPI } from '@/api/weatherAPI';
-import { useLoadGuard } from '@/hooks/useLoader';
+import { useLoader } from '@/hooks/useLoader';
+import { placeNameFrom } from '@/records/homeWeather';
 
 import {
   FALLBACK_WEATHER,
   INITIAL_WEATHER,
-  placeNameFrom,
   weatherSummaryFrom,
   type Coordinates,
   type WeatherSummary,
@@ -71,24 +69,20 @@ async function reversePlaceName(position: Coordinates): Promise<string> {
   }
 }
 
+const INITIAL_STATE: Omit<HomeWeather, 'weatherLoading'> = {
+  weather: INITIAL_WEATHER,
+  location: null,
+  placeName: '',
+};
+
 /**
  * The home weather card: position, forecast and place name, loaded once when the screen
  * is created. Any failure shows the fixed fallback weather.
  */
 export function useHomeWeather(): HomeWeather {
-  const [weather, setWeather] = useState<WeatherSummary>(INITIAL_WEATHER);
-  const [weatherLoading, setWeatherLoading] = useState(true);
-  const [location, setLocation] = useState<Coordinates | null>(null);
-  const [placeName, setPlaceName] = useState('');
-
-  const guard = useLoadGuard();
-
-  useEffect(() => {
-    // A second start (a remount) makes the answers of the first one count no more.
-    const mounted = guard.begin('weather');
-
-    async function fetchWeatherData(): Promise<void> {
-      setWeatherLoading(true);
+  // fetchWeatherData; a second start (a remount) makes the answers of the first one count no more.
+  const { data, loading } = useLoader(
+    async () => {
       console.log('Fetching location...');
       try {
         const position = await getCurrentLocation();
@@ -99,22 +93,14 @@ export function useHomeWeather(): HomeWeather {
         console.log('Weather data received:', body);
         const summary = weatherSummaryFrom(body);
         if (!summary) throw new Error('Invalid weather data format');
-        if (!mounted()) return;
-        setWeather(summary);
-        setLocation(position);
-
-        const name = await reversePlaceName(position);
-        if (mounted()) setPlaceName(name);
+        return { weather: summary, location: position, placeName: await reversePlaceName(position) };
       } catch (e) {
         console.error('Error in fetchWeatherData:', e);
-        if (mounted()) setWeather(FALLBACK_WEATHER);
-      } finally {
-        if (mounted()) setWeatherLoading(false);
+        return { ...INITIAL_STATE, weather: FALLBACK_WEATHER };
       }
-    }
+    },
+    { initial: INITIAL_STATE },
+  );
 
-    void fetchWeatherData();
-  }, [guard]);
-
-  return { weather, weatherLoading, location, placeName };
+  return { ...data, weatherLoading: loading };
 }

@@ -1,10 +1,10 @@
 import { DEFAULT_COORDINATES, forecastUrl } from '@/api/weatherAPI';
+import { placeNameFrom } from '@/records/homeWeather';
 
 import {
   detailCoordinates,
   getWeatherCondition,
   getWeatherIcon,
-  placeNameFrom,
   roundTemperature,
   weatherSummaryFrom,
 } from './weather';

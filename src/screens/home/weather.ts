@@ -1,4 +1,4 @@
-import { asList, firstNonEmpty, isRecord, member, readText } from '@/records/base';
+import { readHomeForecast } from '@/records/homeWeather';
 import { DEFAULT_COORDINATES, type Coordinates } from '@/api/weatherAPI';
 
 import { texts } from './texts';
@@ -105,29 +105,18 @@ export function formatTemperature(value: number | null): string {
 
 /** Undefined when the answer has no current weather. */
 export function weatherSummaryFrom(body: unknown): WeatherSummary | undefined {
-  if (!isRecord(body) || body.current_weather == null) return undefined;
-  const current = body.current_weather;
-  const days = asList(member(body, ['daily', 'time'])).slice(0, DAY_LABELS.length);
-  const highs = asList(member(body, ['daily', 'temperature_2m_max']));
-  const lows = asList(member(body, ['daily', 'temperature_2m_min']));
-  const codes = asList(member(body, ['daily', 'weathercode']));
+  const forecast = readHomeForecast(body);
+  if (!forecast) return undefined;
   return {
-    temp: roundTemperature(member(current, 'temperature')),
-    condition: getWeatherCondition(member(current, 'weathercode')),
-    forecast: days.map((_, i) => ({
+    temp: roundTemperature(forecast.temperature),
+    condition: getWeatherCondition(forecast.weatherCode),
+    forecast: forecast.days.slice(0, DAY_LABELS.length).map((day, i) => ({
       day: DAY_LABELS[i],
-      high: roundTemperature(highs[i]),
-      low: roundTemperature(lows[i]),
-      icon: getWeatherIcon(codes[i]),
+      high: roundTemperature(day.high),
+      low: roundTemperature(day.low),
+      icon: getWeatherIcon(day.weatherCode),
     })),
   };
-}
-
-/** The locality of the first reverse-geocoded address. */
-export function placeNameFrom(addresses: unknown): string {
-  const first = asList(addresses)[0];
-  const value = firstNonEmpty(first, 'city', 'subregion', 'region', 'district', 'name');
-  return readText(value) ?? '';
 }
 
 /** Coordinates for the weather detail screen: a missing or zero one takes the default. */

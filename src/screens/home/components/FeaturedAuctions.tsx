@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RawRecord } from '@/records/base';
+import type { Auction } from '@/records/auction';
 import { useContentWidth } from '@/platform/contentWidth';
 import { isRightToLeft } from '@/platform/rtl';
 import { colors, fontSizes, spacing } from '@/theme';
@@ -25,10 +25,10 @@ const CARD_SHARE = 0.7;
 const CARD_GAP = 32;
 
 interface Props {
-  auctions: readonly RawRecord[];
+  auctions: readonly Auction[];
   productsMap: ProductsMap;
   onSeeAll(): void;
-  onOpen(auction: RawRecord): void;
+  onOpen(auction: Auction): void;
 }
 
 export function FeaturedAuctions({ auctions, productsMap, onSeeAll, onOpen }: Props): React.JSX.Element {
@@ -36,7 +36,7 @@ export function FeaturedAuctions({ auctions, productsMap, onSeeAll, onOpen }: Pr
   const cardSize = { width: cardWidth };
   const imageSize = { height: cardWidth / 2 };
   const keys = useMemo(() => distinctKeys(auctions.map(featuredKeyOf)), [auctions]);
-  const renderFeaturedAuction = ({ item }: { item: RawRecord }): React.JSX.Element => (
+  const renderFeaturedAuction = ({ item }: { item: Auction }): React.JSX.Element => (
     <Pressable onPress={() => onOpen(item)} accessibilityRole="button" style={[styles.card, cardSize]}>
       <Image
         source={{ uri: shownImageOf(item, productsMap) }}
