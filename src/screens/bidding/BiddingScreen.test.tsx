@@ -3,6 +3,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { setupFakeBackend, type FakeBackend, type RecordedRequest } from '../../test-utils/fakeBackend';
 import { renderedAppContext, renderScreen } from '../../test-utils/render';
+import { resetServerClock } from '../../api/serverClock';
 import { readAuction } from '../../records/auction';
 import { BiddingScreen } from './BiddingScreen';
 import { spyOnAlertInEachTest } from '@/test-utils/alert';
@@ -45,6 +46,7 @@ const alertSpy = spyOnAlertInEachTest();
 captureConsoleInEachTest();
 
 beforeEach(() => {
+  resetServerClock();
   main.on('GET', '/api/users/7', { body: { id: 7, phone: '0612345678' } });
   bidding.on('GET', '/api/bids/42', { body: EXAMPLE_BIDS });
 });
@@ -420,7 +422,10 @@ describe('BiddingScreen', () => {
 
   it('ticks the count-down without ranking the history again', async () => {
     const log = console.log as jest.Mock;
-    await openAuction();
+    // Half an hour off the hour: the backend's clock is read to within a second.
+    await openAuction({
+      auction: makeAuction({ auctionend: new Date(Date.now() + 4.5 * HOUR).toISOString() }),
+    });
     await screen.findByText('مطلوب: 600kg | توزع: 600kg');
     const rankings = () =>
       log.mock.calls.filter((call) => call[0] === '=== CALCULATE AUCTION STATUS DEBUG START ===').length;

@@ -1,6 +1,7 @@
 import { memo, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { serverNow } from '@/api/serverClock';
 import { colors, fontSizes, spacing } from '@/theme';
 import { Card } from '@/components/ui/Card';
 import { COUNTDOWN_INTERVAL_MS, timeLeft, type Countdown } from './countdown';
@@ -13,7 +14,8 @@ export interface CountdownCardProps {
   auctionEnd: number | undefined;
 }
 
-const timeLeftNow = (auctionEnd: number | undefined) => timeLeft(auctionEnd, Date.now());
+// On the backends' clock: a phone minutes off still shows the time the bidding backend goes by.
+const timeLeftNow = (auctionEnd: number | undefined) => timeLeft(auctionEnd, serverNow());
 
 /**
  * The count-down keeps its own state so that a tick redraws this card only, never the

@@ -1,6 +1,7 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { resetServerClock } from '../../api/serverClock';
 import { placeholderImage } from '../../config';
 import { readProduct } from '../../records/product';
 import { startFakeBackend, type FakeBackend } from '../../test-utils/fakeBackend';
@@ -64,6 +65,7 @@ afterAll(async () => {
 
 beforeEach(() => {
   main.reset();
+  resetServerClock();
 });
 
 afterEach(() => {
@@ -290,6 +292,20 @@ describe('BrowseAuctionsScreen', () => {
     // A search keystroke draws the grid again.
     fireEvent.changeText(screen.getByPlaceholderText('قلب على مزايدة...'), 'مزاد 1');
     expect(screen.getByText('سالات')).toBeTruthy();
+  });
+
+  it.each([
+    ['90 s fast', 90_000],
+    ['10 min slow', -600_000],
+  ])('shows the time left on the backend clock with a device clock %s', async (_case, ahead) => {
+    // The auction ends 5 h 3 min 30 s after now on the backend, whose Date header is real time.
+    const realNow = Date.now();
+    serveCatalogue({ auctions: auctionsFor(realNow) });
+    jest.spyOn(Date, 'now').mockImplementation(() => realNow + ahead);
+    await showBrowse();
+    expect(await screen.findByText('طماطم')).toBeTruthy();
+    // The device's own clock would show 5س 2دق or 5س 13دق.
+    expect(screen.getByText('5س 3دق')).toBeTruthy();
   });
 
   it('shows the mock auctions when the backend cannot be reached at all', async () => {

@@ -12,6 +12,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
+import { serverNow } from '@/api/serverClock';
 import type { Auction } from '@/records/auction';
 import { chipIdText } from '@/records/category';
 import type { Product } from '@/records/product';
@@ -50,8 +51,8 @@ export function BrowseAuctionsScreen(): React.JSX.Element {
 
   // Cards reckon their time left when they are drawn: again when the grid is drawn again
   // (a keystroke, a chip, a refresh), or when they scroll into view; nothing here ticks.
-  // eslint-disable-next-line react-hooks/purity, react-hooks/exhaustive-deps
-  const drawnAt = useMemo(() => Date.now(), [visibleAuctions]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const drawnAt = useMemo(() => serverNow(), [visibleAuctions]);
 
   const listKeys = useMemo(() => auctionListKeys(visibleAuctions), [visibleAuctions]);
   const keyExtractor = useCallback(

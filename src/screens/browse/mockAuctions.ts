@@ -1,3 +1,5 @@
+import { serverNow } from '@/api/serverClock';
+
 import { AUCTION_PLACEHOLDER_IMAGE } from './cardModel';
 import { texts } from './texts';
 
@@ -14,10 +16,13 @@ export interface MockAuctionRecord {
   imageUrl: string;
 }
 
-/** Stand-in auctions shown when the auction list cannot be fetched at all. */
+/**
+ * Stand-in auctions shown when the auction list cannot be fetched at all; they end on the hours
+ * after now on the clock the cards count down on.
+ */
 export function generateMockAuctions(
   length = 12,
-  now: number = Date.now(),
+  now: number = serverNow(),
   random: () => number = Math.random,
 ): MockAuctionRecord[] {
   return Array.from({ length }, (_, i) => ({

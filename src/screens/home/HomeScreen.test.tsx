@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { Config } from '@jest/types';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { resetServerClock } from '../../api/serverClock';
 import { TOKEN_KEY, USER_ID_KEY } from '../../api/storageKeys';
 import { captureConsoleInEachTest } from '@/test-utils/console';
 import { credentialStore } from '../../platform/credentialStore';
@@ -13,6 +15,22 @@ import { HomeScreen } from './HomeScreen';
 const HOUR = 3600000;
 const DAY = 24 * HOUR;
 const USER = { id: 7, token: 'tok-home' };
+const REAL_TIMERS: Config.FakeableAPI[] = [
+  'hrtime',
+  'nextTick',
+  'performance',
+  'queueMicrotask',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+  'setImmediate',
+  'clearImmediate',
+  'setInterval',
+  'clearInterval',
+  'setTimeout',
+  'clearTimeout',
+];
 
 type Location = {
   requestForegroundPermissionsAsync: jest.Mock;
@@ -81,6 +99,7 @@ afterAll(async () => {
 beforeEach(() => {
   main.reset();
   forecast.reset();
+  resetServerClock();
   location.requestForegroundPermissionsAsync.mockClear();
   location.getCurrentPositionAsync.mockClear();
 });
@@ -158,6 +177,29 @@ describe('HomeScreen', () => {
 
     expect(requestsTo('/api/news')[0].query.get('take')).toBe('1');
   });
+
+  it.each([
+    // An end just past the hour on the backend's clock, and one just before it.
+    ['90 s fast', 90_000, HOUR + 60_000, '5س'],
+    ['10 min slow', -600_000, HOUR - 5 * 60_000, '4س'],
+  ])(
+    'shows the time left on the backend clock with a device clock %s',
+    async (_case, ahead, afterFourHours, shown) => {
+      const realNow = Date.now();
+      const record = { auctionid: 1, title: 'طماطم بلدية', auctionend: realNow + 4 * HOUR + afterFourHours };
+      serveDashboard({ auctions: { body: [record] } });
+      // The device clock alone is off (and stands still): timers run as they do.
+      jest.useFakeTimers({ now: realNow + ahead, doNotFake: REAL_TIMERS });
+      try {
+        await showHome();
+        await screen.findByText('طماطم بلدية');
+      } finally {
+        jest.useRealTimers();
+      }
+      // The device's own clock would show the hour on the other side.
+      expect(screen.getByText(shown)).toBeTruthy();
+    },
+  );
 
   it('covers the screen until the weather load ends, and only then', async () => {
     serveDashboard();
