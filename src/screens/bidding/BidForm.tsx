@@ -6,6 +6,7 @@ import { TextField } from '@/components/ui/TextField';
 import { enterSubmits } from '@/platform/keyboard';
 import { colors, fontSizes, spacing } from '@/theme';
 
+import { OutbidNotice } from './OutbidNotice';
 import { texts } from './texts';
 import { useBidForm, type BidFormOptions } from './useBidForm';
 
@@ -34,6 +35,14 @@ function BidFormView(props: BidFormOptions): React.JSX.Element {
   ];
   return (
     <Card title={texts.formTitle}>
+      {props.outbid ? (
+        <OutbidNotice
+          share={props.outbid.share}
+          minimum={minimum}
+          onBidAgain={() => form.setAmount(minimum)}
+          onDismiss={() => props.onDismissOutbid?.()}
+        />
+      ) : null}
       {numberFields.map((field) => (
         <TextField key={field.label} latin keyboardType="numeric" {...field} />
       ))}

@@ -5,6 +5,7 @@ import { bidTime, type Bid } from '@/records/bid';
 import { colors, fontSizes, spacing } from '@/theme';
 import { Card } from '@/components/ui/Card';
 import { formatNumber } from './numbers';
+import { isOwnBid } from './ownShare';
 import { getStatusColor, type AllocatedBid } from './ranking';
 import { historyRowKeys } from './rowKeys';
 import { texts } from './texts';
@@ -14,6 +15,8 @@ export interface BidHistoryProps {
   allocatedBids: AllocatedBid[];
   /** How many of the rows to draw (a long history is drawn as the page scrolls); all by default. */
   shownRows?: number;
+  /** The signed-in user, whose own rows are marked. */
+  userId?: number;
 }
 
 /**
@@ -29,6 +32,7 @@ function BidHistoryView({
   loading,
   allocatedBids,
   shownRows = Number.POSITIVE_INFINITY,
+  userId,
 }: BidHistoryProps): React.JSX.Element {
   const keys = useMemo(() => historyRowKeys(allocatedBids), [allocatedBids]);
   return (
@@ -41,7 +45,9 @@ function BidHistoryView({
       ) : allocatedBids.length > 0 ? (
         allocatedBids
           .slice(0, shownRows)
-          .map((bid, index) => <BidRow key={keys[index]} bid={bid} rank={index + 1} />)
+          .map((bid, index) => (
+            <BidRow key={keys[index]} bid={bid} rank={index + 1} own={isOwnBid(bid, userId)} />
+          ))
       ) : (
         <Text style={styles.muted}>{texts.noBids}</Text>
       )}
@@ -49,7 +55,13 @@ function BidHistoryView({
   );
 }
 
-const BidRow = memo(function BidRow({ bid, rank }: { bid: AllocatedBid; rank: number }): React.JSX.Element {
+interface BidRowProps {
+  bid: AllocatedBid;
+  rank: number;
+  own: boolean;
+}
+
+const BidRow = memo(function BidRow({ bid, rank, own }: BidRowProps): React.JSX.Element {
   const colour = getStatusColor(bid.status);
   const capacity = String(bid.capacity ?? '');
   // A bid without a time shows the moment its row was first drawn.
@@ -58,6 +70,7 @@ const BidRow = memo(function BidRow({ bid, rank }: { bid: AllocatedBid; rank: nu
     <View style={styles.row}>
       <View style={styles.rowTop}>
         <Text style={styles.rank}>{`#${rank}`}</Text>
+        {own ? <Text style={styles.own}>{texts.ownBid}</Text> : null}
         <Text style={[styles.status, { color: colour }]}>
           {bid.status === 'allocated' ? texts.accepted : texts.rejected}
         </Text>
@@ -81,6 +94,15 @@ const styles = StyleSheet.create({
   },
   rowTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   rank: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.text },
+  own: {
+    fontSize: fontSizes.small,
+    fontWeight: 'bold',
+    color: colors.white,
+    backgroundColor: colors.primary,
+    borderRadius: 8,
+    paddingHorizontal: spacing.sm,
+    overflow: 'hidden',
+  },
   status: { fontSize: fontSizes.body, fontWeight: 'bold' },
   amount: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.primary },
   date: { fontSize: fontSizes.small, color: colors.grey, marginTop: spacing.xs },

@@ -52,6 +52,7 @@ function AuctionView({ params }: { params: AuctionDetailParams | undefined }): R
         status={detail.status}
         availableQuantity={auction.availableQuantityDecimal}
         minimumBidQuantity={auction.minimumBidQuantity}
+        share={detail.share}
       />
       <CountdownCard
         key={String(auction.auctionId)}
@@ -62,11 +63,14 @@ function AuctionView({ params }: { params: AuctionDetailParams | undefined }): R
         auction={auction}
         minimumBid={detail.minimum.minimum}
         onBidConfirmed={detail.fetchBiddingHistory}
+        outbid={detail.outbid}
+        onDismissOutbid={detail.dismissOutbid}
       />
       <BidHistory
         loading={detail.historyLoading}
         allocatedBids={detail.status.allocatedBids}
         shownRows={rows.shown}
+        userId={detail.userId}
       />
     </ScrollView>
   );

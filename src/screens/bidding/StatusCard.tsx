@@ -13,12 +13,15 @@ export interface StatusCardProps {
   availableQuantity: number | undefined;
   /** The smallest quantity per bid, by the decimal reading. */
   minimumBidQuantity: number | undefined;
+  /** What the signed-in user's bids hold in the ranking now, in kg. */
+  share: number;
 }
 
 function StatusCardView({
   status,
   availableQuantity,
   minimumBidQuantity,
+  share,
 }: StatusCardProps): React.JSX.Element {
   // The total is the auction's quantity as received; an absent one shows as 0.
   const total = String(status.totalCapacity ?? '0');
@@ -36,6 +39,7 @@ function StatusCardView({
       <Row label={texts.minimumQuantityLabel} value={`${formatNumber(minimumBidQuantity)}${texts.kg}`} />
       <Row label={texts.highestOfferLabel} value={`${texts.dollar}${highest}`} />
       <Row label={texts.offersCountLabel} value={String(status.totalBids)} />
+      <Text style={styles.share}>{texts.ownShare(formatNumber(share))}</Text>
     </Card>
   );
 }
@@ -64,4 +68,11 @@ const styles = StyleSheet.create({
   label: { fontSize: fontSizes.body, color: colors.textMuted },
   value: { fontSize: fontSizes.body, color: colors.text, fontWeight: '600' },
   highlight: { color: colors.primary },
+  share: {
+    fontSize: fontSizes.body,
+    fontWeight: 'bold',
+    color: colors.primary,
+    marginTop: spacing.sm,
+    textAlign: 'center',
+  },
 });

@@ -11,6 +11,7 @@ export const texts = {
   minimumQuantityLabel: 'الحد الأدنى للكمية:',
   highestOfferLabel: 'أعلى عرض:',
   offersCountLabel: 'عدد العروض:',
+  ownShare: (share: string) => `ليك: ${share} كغ`,
   kg: 'kg',
   dollar: '$',
 
@@ -26,12 +27,20 @@ export const texts = {
   noBids: 'ما كايناش عروض',
   accepted: 'مقبول',
   rejected: 'مرفوض',
+  ownBid: 'ديالك',
   requestedLine: (capacity: string, allocated: string) => `مطلوب: ${capacity}kg | توزع: ${allocated}kg`,
 
   viewerClose: '✕',
   viewerCloseLabel: 'سد',
   pictureLabel: (position: number, count: number) => `كبّر التصويرة ${position} من ${count}`,
   viewerCounter: (position: number, count: number) => `${position} / ${count}`,
+
+  outbidTitle: 'تزادو عليك',
+  outbidShare: (share: string) => `ليك دابا ${share} كغ`,
+  bidAgain: 'عاود زيد',
+  bidAgainLabel: (minimum: string) => `عاود زيد بالحد الأدنى ${minimum} درهم`,
+  dismissNotice: '✕',
+  dismissNoticeLabel: 'سد',
 
   formTitle: 'دير العرض ديالك',
   amountLabel: (minimum: string) => `الثمن (درهم) - الحد الأدنى: ${minimum}`,

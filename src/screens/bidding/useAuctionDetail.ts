@@ -26,6 +26,8 @@ export interface AuctionDetail {
   historyLoading: boolean;
   status: AuctionStatus;
   minimum: MinimumBid;
+  /** The signed-in user's id. */
+  userId: number | undefined;
   /** The quantity the signed-in user's bids hold in the ranking now, in kg. */
   share: number;
   /** Shown after a reload lowered the share, until dismissed or the share rises again. */
@@ -177,6 +179,7 @@ export function useAuctionDetail(params: AuctionDetailParams | undefined): Aucti
     historyLoading,
     status,
     minimum,
+    userId,
     share,
     outbid,
     dismissOutbid,

@@ -10,6 +10,7 @@ import { profilePhone } from '@/records/userProfile';
 import { normalizeMoroccanPhone } from '@/utils/normalizeMoroccanPhone';
 
 import { checkBid } from './bidChecks';
+import type { OutbidNotice } from './ownShare';
 import { texts } from './texts';
 
 export interface BidFormState {
@@ -29,6 +30,9 @@ export interface BidFormOptions {
   minimumBid: number;
   /** The history reload, run when the user confirms a placed bid. */
   onBidConfirmed(): void;
+  /** Shown when a reload lowered the user's share: the share left. */
+  outbid?: OutbidNotice;
+  onDismissOutbid?(): void;
 }
 
 export function useBidForm({ auction, minimumBid, onBidConfirmed }: BidFormOptions): BidFormState {
