@@ -2,11 +2,14 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
+// An unknown state (not reported yet) counts as in front.
+const inFront = (state: AppStateStatus | null) => state !== 'background' && state !== 'inactive';
+
 function useAppInForeground(): boolean {
-  const [active, setActive] = useState(AppState.currentState !== 'background');
+  const [active, setActive] = useState(() => inFront(AppState.currentState));
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state: AppStateStatus) => {
-      setActive(state === 'active');
+      setActive(inFront(state));
     });
     return () => subscription.remove();
   }, []);
