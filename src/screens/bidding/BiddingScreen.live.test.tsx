@@ -107,13 +107,15 @@ async function nextReload() {
   await settle();
 }
 
-/** The card around a title: the first host view above the title text. */
-function cardTitled(title: string): ReactTestInstance {
-  let node: ReactTestInstance | null = screen.getByText(title).parent;
+/** The first host view above a text: its row, or its card. */
+function hostAbove(text: ReactTestInstance): ReactTestInstance {
+  let node: ReactTestInstance | null = text.parent;
   while (node && (typeof node.type !== 'string' || node.type === 'Text')) node = node.parent;
-  if (!node) throw new Error(`no card titled ${title}`);
+  if (!node) throw new Error('no host view above the text');
   return node;
 }
+
+const cardTitled = (title: string): ReactTestInstance => hostAbove(screen.getByText(title));
 
 const setAppState = (state: AppStateStatus) =>
   act(() => {
@@ -131,6 +133,18 @@ describe('the live auction screen', () => {
     expect(screen.getByText('مطلوب: 600kg | توزع: 300kg')).toBeOnTheScreen();
     // The reload showed no busy state.
     expect(screen.queryByText('كنحمّلو العروض...')).toBeNull();
+  });
+
+  it('draws nothing again when a reload brings the same bids', async () => {
+    await openAuction();
+    const rowProps = () => [screen.getByText('#1'), screen.getByText('#2')].map((t) => hostAbove(t).props);
+    const history = () => cardTitled('سجل العروض').props;
+    const [rows, card] = [rowProps(), history()];
+    await nextReload();
+    expect(historyLoads()).toBe(2);
+    // The same props objects: neither the card nor a row was drawn again.
+    expect(history()).toBe(card);
+    rowProps().forEach((props, i) => expect(props).toBe(rows[i]));
   });
 
   it('keeps the rows when a reload fails', async () => {
