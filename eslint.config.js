@@ -24,6 +24,13 @@ const NO_CLIENT_PATTERNS = [
     message: 'Requests go through a function of src/api; the client stays there.',
   },
 ];
+// Screens and their parts take typed records from src/records, never the raw backend values.
+const NO_RAW_RECORDS = [
+  {
+    regex: appPath('records/base$'),
+    message: 'Screens and components take typed records; the base readers stay in src/records.',
+  },
+];
 const NO_UPPER_ROOMS = [
   {
     regex: appPath('(shell|screens)(/|$)'),
@@ -58,7 +65,10 @@ module.exports = defineConfig([
     files: ['src/screens/**'],
     ignores: TESTS,
     rules: {
-      'no-restricted-imports': ['error', { paths: NO_CLIENTS, patterns: NO_CLIENT_PATTERNS }],
+      'no-restricted-imports': [
+        'error',
+        { paths: NO_CLIENTS, patterns: [...NO_CLIENT_PATTERNS, ...NO_RAW_RECORDS] },
+      ],
       'no-restricted-globals': [
         'error',
         { name: 'fetch', message: 'Requests go through a function of src/api.' },
@@ -77,6 +87,11 @@ module.exports = defineConfig([
     files: ['src/api/**', 'src/components/**', 'src/platform/**', 'src/notifications/**', 'src/context/**'],
     ignores: TESTS,
     rules: { 'no-restricted-imports': ['error', { patterns: NO_UPPER_ROOMS }] },
+  },
+  {
+    files: ['src/components/**'],
+    ignores: TESTS,
+    rules: { 'no-restricted-imports': ['error', { patterns: [...NO_UPPER_ROOMS, ...NO_RAW_RECORDS] }] },
   },
   {
     files: [

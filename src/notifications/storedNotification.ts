@@ -14,6 +14,28 @@ export interface StoredNotification {
   source: string;
 }
 
+/**
+ * An entry of the stored inbox as read back: storage can hold anything, so each member is
+ * kept as it came (absent when the entry is no record).
+ */
+export interface InboxEntry {
+  id: unknown;
+  title: unknown;
+  body: unknown;
+  receivedAt: unknown;
+  source: unknown;
+}
+
+export function readInboxEntry(entry: unknown): InboxEntry {
+  return {
+    id: member(entry, 'id'),
+    title: member(entry, 'title'),
+    body: member(entry, 'body'),
+    receivedAt: member(entry, 'receivedAt'),
+    source: member(entry, 'source'),
+  };
+}
+
 /** What is read of a notification the push-notification service delivers. */
 export interface DeliveredNotification {
   request?: {

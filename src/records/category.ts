@@ -85,6 +85,8 @@ export function categoryRecords(body: unknown): RawRecord[] {
 export interface Category {
   /** The first present of every id spelling, as received (the category choice after signup). */
   id: unknown;
+  /** That id as text, for a key; undefined when there is none. */
+  idText: string | undefined;
   /** The first present of every name spelling, as text; '' when it is no text. */
   name: string;
   /** The name a category card shows. */
@@ -107,8 +109,10 @@ function chipOf(record: unknown): CategoryEntry | undefined {
 }
 
 export function readCategory(record: unknown): Category {
+  const id = categoryId(record);
   return {
-    id: categoryId(record),
+    id,
+    idText: isPresent(id) ? anyText(id) : undefined,
     name: categoryName(record),
     cardName: categoryCardName(record),
     cardPicture: categoryCardPicture(record),

@@ -1,5 +1,5 @@
 /** The registration record of POST "/users/register-with-photo", built by the signup form. */
-import { isRecord } from '@/records/base';
+import { isRecord, readText } from '@/records/base';
 
 /** What the signup step hands to the category step; the password travels apart. */
 export interface Registration {
@@ -37,4 +37,10 @@ export function readRegistration(value: unknown): RegistrationRequest | undefine
     if (field !== 'password' && field in value) out[field] = value[field];
   }
   return out;
+}
+
+/** Who signs in after the registration: the phone, or the e-mail when the phone is empty. */
+export function signInIdentifier(userData: RegistrationRequest): string {
+  const phone = readText(userData.phone) ?? '';
+  return phone !== '' ? phone : (readText(userData.email) ?? '');
 }

@@ -1,4 +1,3 @@
-import { anyText, isPresent, readText } from '@/records/base';
 import type { Category, CategoryCardPicture } from '@/records/category';
 import type { RegistrationRequest } from '@/records/registration';
 import { countingFromOne, distinctKeys } from '@/utils/distinctKeys';
@@ -18,9 +17,9 @@ export interface CategoryCardModel {
  */
 export function categoryCards(categories: readonly Category[]): CategoryCardModel[] {
   const cards = categories.map((category, index) => {
-    const { id } = category;
+    const { id, idText } = category;
     return {
-      key: isPresent(id) ? `id:${anyText(id)}` : `at:${index}`,
+      key: idText !== undefined ? `id:${idText}` : `at:${index}`,
       id,
       name: category.cardName,
       picture: category.cardPicture,
@@ -33,11 +32,7 @@ export function categoryCards(categories: readonly Category[]): CategoryCardMode
   return cards.map((card, index) => ({ ...card, key: keys[index] }));
 }
 
-/** Who signs in after the registration: the phone, or the e-mail when the phone is empty. */
-export function signInIdentifier(userData: RegistrationRequest): string {
-  const phone = readText(userData.phone) ?? '';
-  return phone !== '' ? phone : (readText(userData.email) ?? '');
-}
+export { signInIdentifier } from '@/records/registration';
 
 /** The registration as sent: every field of the record, the password and the one category. */
 export function registrationWithCategory(

@@ -2,7 +2,6 @@ import { useRef, useState } from 'react';
 
 import { categoriesAPI } from '@/api/categoriesAPI';
 import { errorMessage } from '@/api/client';
-import { isPresent } from '@/records/base';
 import { usersAPI } from '@/api/usersAPI';
 import { useApp } from '@/context/AppContext';
 import { useLoadGuard, useLoader } from '@/hooks/useLoader';
@@ -60,7 +59,7 @@ export function useCategorySuggestions(params: Params, moves: Moves): CategorySu
   const confirmSelection = async (): Promise<void> => {
     if (submittingRef.current) return;
     const id = selected?.id;
-    if (!isPresent(id)) {
+    if (id === undefined || id === null) {
       showAlert(t.choiceTitle, t.choiceMessage);
       return;
     }

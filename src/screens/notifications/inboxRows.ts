@@ -1,5 +1,5 @@
 /** What one inbox row shows of a stored notification. */
-import { member } from '../../records/base';
+import { readInboxEntry } from '../../notifications/storedNotification';
 import { countingFromOne, distinctKeys } from '../../utils/distinctKeys';
 import { texts } from './texts';
 
@@ -33,19 +33,17 @@ function keyText(id: unknown): string {
 }
 
 /** The rows in store order; a repeated id gets a numbered key. */
-export function inboxRows(entries: readonly unknown[]): InboxRow[] {
+export function inboxRows(stored: readonly unknown[]): InboxRow[] {
+  const entries = stored.map(readInboxEntry);
   const keys = distinctKeys(
-    entries.map((entry) => keyText(member(entry, 'id'))),
+    entries.map((entry) => keyText(entry.id)),
     countingFromOne,
   );
-  return entries.map((entry, index) => {
-    const id = member(entry, 'id');
-    return {
-      key: keys[index],
-      id,
-      title: text(member(entry, 'title')),
-      body: text(member(entry, 'body')),
-      meta: `${receivedText(member(entry, 'receivedAt'))}${texts.metaSeparator}${sourceLabel(member(entry, 'source'))}`,
-    };
-  });
+  return entries.map((entry, index) => ({
+    key: keys[index],
+    id: entry.id,
+    title: text(entry.title),
+    body: text(entry.body),
+    meta: `${receivedText(entry.receivedAt)}${texts.metaSeparator}${sourceLabel(entry.source)}`,
+  }));
 }
