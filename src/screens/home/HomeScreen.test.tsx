@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Config } from '@jest/types';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { resetServerClock } from '../../api/serverClock';
 import { TOKEN_KEY, USER_ID_KEY } from '../../api/storageKeys';
@@ -200,6 +200,25 @@ describe('HomeScreen', () => {
       expect(screen.getByText(shown)).toBeTruthy();
     },
   );
+
+  it('counts the auctions ending within a day on the backend clock', async () => {
+    const realNow = Date.now();
+    // Ends within the day on the backend's clock; a device 10 min slow would see a day and 5 min.
+    const ends = realNow + 24 * HOUR - 5 * 60_000;
+    const records = [1, 2, 3].map((id) => ({ auctionid: id, title: `مزاد ${id}`, auctionend: ends }));
+    serveDashboard({ auctions: { body: records } });
+    const counter = (label: string) => within(screen.getByText(label).parent!.parent!);
+    jest.useFakeTimers({ now: realNow - 600_000, doNotFake: REAL_TIMERS });
+    try {
+      await showHome();
+      // Counted once the won bids have come, still on the slow device clock.
+      await waitFor(() => expect(counter('المزايدات المربوحة').getByText('2')).toBeTruthy());
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(counter('المزايدات النشطة').getByText('3')).toBeTruthy();
+    expect(counter('قريبة من السيلان').getByText('3')).toBeTruthy();
+  });
 
   it('covers the screen until the weather load ends, and only then', async () => {
     serveDashboard();

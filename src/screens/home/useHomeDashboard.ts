@@ -5,6 +5,7 @@ import { categoriesAPI } from '@/api/categoriesAPI';
 import { errorMessage, loggableError, serverRootUrl } from '@/api/client';
 import { newsAPI } from '@/api/newsAPI';
 import { productsAPI } from '@/api/productsAPI';
+import { serverNow } from '@/api/serverClock';
 import { usersAPI } from '@/api/usersAPI';
 import { wholesalePricesAPI } from '@/api/wholesalePricesAPI';
 import { useApp } from '@/context/AppContext';
@@ -85,7 +86,7 @@ export function useHomeDashboard(): HomeDashboard {
     if (guard.isMounted()) setFeaturedAuctions(auctions.slice(0, FEATURED_COUNT));
     await fetchProductsIfNeeded();
 
-    const { active, endingSoon } = countAuctions(auctions, new Date());
+    const { active, endingSoon } = countAuctions(auctions, new Date(serverNow()));
     let won = 0;
     const id = userIdRef.current;
     if (id !== undefined && id !== null) {
