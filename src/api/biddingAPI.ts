@@ -30,8 +30,13 @@ export const biddingAPI = {
 
   /** The auction's bids in the backend's order; an answer that is not a list gives none. */
   async getBidsForAuction(auctionId: unknown): Promise<Bid[]> {
+    return (await biddingAPI.getBidHistory(auctionId)) ?? [];
+  },
+
+  /** The same request; undefined when the answer is no list, which a reload must not take for "no bids". */
+  async getBidHistory(auctionId: unknown): Promise<Bid[] | undefined> {
     const response = await biddingApi.get(`/bids/${pathId(auctionId)}`);
-    return readBids(response.data);
+    return Array.isArray(response.data) ? readBids(response.data) : undefined;
   },
 
   async getSortedBidsForAuction(auctionId: unknown, available?: unknown): Promise<unknown> {

@@ -147,9 +147,13 @@ describe('the live auction screen', () => {
     rowProps().forEach((props, i) => expect(props).toBe(rows[i]));
   });
 
-  it('keeps the rows when a reload fails', async () => {
+  it.each([
+    ['a refusal', { status: 500, body: { message: 'down' } }],
+    ['a 200 page that is no list', { body: '<html>proxy login</html>', contentType: 'text/html' }],
+    ['a 200 record', { body: { bids: [] } }],
+  ])('keeps the rows when a reload gets %s', async (_case, reply) => {
     await openAuction();
-    bidding.on('GET', '/api/bids/42', { status: 500, body: { message: 'down' } });
+    bidding.on('GET', '/api/bids/42', reply);
     await nextReload();
     expect(screen.getByText('#2')).toBeOnTheScreen();
     expect(screen.queryByText('ما كايناش عروض')).toBeNull();

@@ -105,7 +105,7 @@ export function useAuctionDetail(params: AuctionDetailParams | undefined): Aucti
     const isCurrent = guard.begin('history');
     let loaded: readonly Bid[] | undefined;
     try {
-      loaded = await biddingAPI.getBidsForAuction(auctionId);
+      loaded = await biddingAPI.getBidHistory(auctionId);
     } catch (e) {
       // The message only: the error's request config carries the bearer token.
       console.log('Error fetching bidding history:', errorMessage(e));
@@ -113,7 +113,8 @@ export function useAuctionDetail(params: AuctionDetailParams | undefined): Aucti
     if (!isCurrent()) return;
     setHistory((h) => {
       const shown = h.auctionId === auctionId ? h.bids : NO_BIDS;
-      // A failed load keeps what is shown; a history as shown keeps its array, so that
+      // A failed load, or an answer that is no list, keeps what is shown (nothing, at the
+      // first load); a history as shown keeps its array, so that
       // nothing of the ranking is drawn again.
       const bids = loaded === undefined || sameBids(shown, loaded) ? shown : loaded;
       return { auctionId, bids, loading: false };
