@@ -6,6 +6,7 @@ import { renderScreen } from '@/test-utils/render';
 
 import { TradingScreen } from './TradingScreen';
 import { lastUpdateText } from './tradingRules';
+import { ONLY_THE_CLOCK } from '../../test-utils/timers';
 
 const PRICES = [
   {
@@ -139,6 +140,8 @@ describe('TradingScreen', () => {
       'Not found',
     ],
     ['a 503', { [categoryPath(2)]: { status: 503 } }, 'Request failed with status code 503'],
+    // A reason of nothing but spaces says nothing: the banner gives its own.
+    ['a 401 whose body is blank', { [categoryPath(2)]: { status: 401, body: '  ' } }, 'Network error'],
   ])('shows the banner and no empty text after %s, and its retry loads again', async (_, routes, reason) => {
     main.on('GET', ALL_PATH, { body: [] });
     await showTrading();
@@ -162,22 +165,7 @@ describe('TradingScreen', () => {
 
   it('after a failed load shows the banner over the rows shown and keeps the last good time', async () => {
     jest.useFakeTimers({
-      doNotFake: [
-        'nextTick',
-        'setImmediate',
-        'setTimeout',
-        'setInterval',
-        'clearTimeout',
-        'clearInterval',
-        'clearImmediate',
-        'queueMicrotask',
-        'hrtime',
-        'performance',
-        'requestAnimationFrame',
-        'cancelAnimationFrame',
-        'requestIdleCallback',
-        'cancelIdleCallback',
-      ],
+      doNotFake: ONLY_THE_CLOCK,
     });
     jest.setSystemTime(new Date(2026, 2, 1, 9, 0));
     main.on('GET', ALL_PATH, { body: PRICES });

@@ -88,7 +88,8 @@ export function useTradingData(): TradingData {
     loading: prices.loading || prices.refreshing,
     refreshing: prices.refreshing,
     lastUpdate: prices.data.loadedAt,
-    error: prices.error === null ? null : errorMessage(prices.error) || texts.networkError,
+    // A blank reason (a body of spaces) would leave the banner saying nothing after its colon.
+    error: prices.error === null ? null : errorMessage(prices.error).trim() || texts.networkError,
     handleCategoryPress,
     onRefresh,
     retry,
