@@ -10,45 +10,13 @@ import { BiddingScreen } from '../src/screens/bidding/BiddingScreen';
 import { HISTORY_RELOAD_MS } from '../src/screens/bidding/useAuctionDetail';
 import { startFakeBackend, type FakeBackend } from '../src/test-utils/fakeBackend';
 import { renderScreen } from '../src/test-utils/render';
+import { hostAbove, makeBids, RenderCounter } from './support/auctionFixtures';
 import { settle } from './support/renderWork';
 
-type ReactTestInstance = ReturnType<typeof screen.getByText>;
 const BIDS = 1000;
 const RELOADS = 60;
 const HOUR = 3600 * 1000;
 const gc = (globalThis as { gc?: () => void }).gc;
-
-function makeBids(count: number): Record<string, unknown>[] {
-  return Array.from({ length: count }, (_, i) => ({
-    _id: `bid-${i}`,
-    userId: (i % 97) + 1,
-    amount: 10 + ((i * 7919) % 500) / 10,
-    capacity: 50 + ((i * 104729) % 400),
-    timestamp: new Date(Date.UTC(2026, 0, 1) + i * 60000).toISOString(),
-  }));
-}
-
-/** Renders of a host view: its props object is new after it was drawn again. */
-class RenderCounter {
-  private last: object;
-  renders = 0;
-  constructor(private readonly node: ReactTestInstance) {
-    this.last = node.props;
-  }
-  sample(): void {
-    if (this.node.props !== this.last) {
-      this.renders += 1;
-      this.last = this.node.props;
-    }
-  }
-}
-
-function hostAbove(node: ReactTestInstance): ReactTestInstance {
-  let current: ReactTestInstance | null = node.parent;
-  while (current && (typeof current.type !== 'string' || current.type === 'Text')) current = current.parent;
-  if (!current) throw new Error('no host view');
-  return current;
-}
 
 const mb = (bytes: number) => `${(bytes / 1048576).toFixed(1)} MB`;
 function heapNow(): number {

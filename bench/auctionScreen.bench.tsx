@@ -11,25 +11,14 @@ import { BiddingScreen } from '../src/screens/bidding/BiddingScreen';
 import { calculateAuctionStatus } from '../src/screens/bidding/ranking';
 import { startFakeBackend, type FakeBackend } from '../src/test-utils/fakeBackend';
 import { renderScreen } from '../src/test-utils/render';
+import { hostAbove, makeBids, RenderCounter } from './support/auctionFixtures';
 import { median, now, quietConsole, settle } from './support/renderWork';
 
-type ReactTestInstance = ReturnType<typeof screen.getByText>;
 const SIZES = [1000, 10000];
 const RANK_RUNS = 20;
 const TICKS = 10;
 const TICK_MS = 1000;
 const HOUR = 3600 * 1000;
-
-function makeBids(count: number): Record<string, unknown>[] {
-  // Prices repeat so that equal amounts occur; quantities vary.
-  return Array.from({ length: count }, (_, i) => ({
-    _id: `bid-${i}`,
-    userId: (i % 97) + 1,
-    amount: 10 + ((i * 7919) % 500) / 10,
-    capacity: 50 + ((i * 104729) % 400),
-    timestamp: new Date(Date.UTC(2026, 0, 1) + i * 60000).toISOString(),
-  }));
-}
 
 function makeAuction(): Record<string, unknown> {
   return {
@@ -46,31 +35,8 @@ function makeAuction(): Record<string, unknown> {
 const ms = (value: number) => `${value.toFixed(3)} ms`;
 const RANK_GOAL_MS = 5;
 
-/**
- * Renders of a card: a host view whose props object is new after a commit was drawn again
- * (a component that bails out hands its children the very same props).
- */
-class RenderCounter {
-  private last: object;
-  renders = 0;
-  constructor(private readonly node: ReactTestInstance) {
-    this.last = node.props;
-  }
-  sample(): void {
-    if (this.node.props !== this.last) {
-      this.renders += 1;
-      this.last = this.node.props;
-    }
-  }
-}
-
 /** The card around a title: the first host view above the title text. */
-function cardOf(title: string): ReactTestInstance {
-  let node: ReactTestInstance | null = screen.getByText(title).parent;
-  while (node && (typeof node.type !== 'string' || node.type === 'Text')) node = node.parent;
-  if (!node) throw new Error(`no card for ${title}`);
-  return node;
-}
+const cardOf = (title: string) => hostAbove(screen.getByText(title));
 
 let bidding: FakeBackend;
 let main: FakeBackend;

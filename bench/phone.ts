@@ -5,11 +5,11 @@
  *   npm run bench:phone
  */
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { type ExportPlatform, expoExport } from '../e2e/support/webExport';
+import { benchInScratch } from './support/scratch';
 
 const ROOT = path.resolve(__dirname, '..');
 const FLOOR_ROOT = path.join(ROOT, 'bench', 'floor');
@@ -26,33 +26,23 @@ function bundleOf(outDir: string, platform: string): { file: string; raw: number
 
 const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
 
-async function main(): Promise<void> {
-  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'korvel-bench-phone-'));
-  try {
-    const started = Date.now();
-    // Each with a bundler cache of its own, built from nothing: the bench measures a clean build.
-    await expoExport('app', ROOT, path.join(work, 'app'), PLATFORMS);
-    await expoExport('floor', FLOOR_ROOT, path.join(work, 'floor'), PLATFORMS);
-    const lines = [
-      `phone: app and floor built in ${((Date.now() - started) / 1000).toFixed(1)} s`,
-      'phone bundle (Hermes bytecode)   app          floor        ratio      gzip app / floor',
-    ];
-    for (const platform of PLATFORMS) {
-      const app = bundleOf(path.join(work, 'app'), platform);
-      const floor = bundleOf(path.join(work, 'floor'), platform);
-      const kind = app.file.endsWith('.hbc') ? '' : ' (not bytecode: plain JavaScript)';
-      lines.push(
-        `  ${platform.padEnd(31)}${kb(app.raw).padStart(10)}   ${kb(floor.raw).padStart(10)}   ` +
-          `${(app.raw / floor.raw).toFixed(2)}x      ${kb(app.gzip)} / ${kb(floor.gzip)}${kind}`,
-      );
-    }
-    console.log(lines.map((line) => `[bench] ${line}`).join('\n'));
-  } finally {
-    fs.rmSync(work, { recursive: true, force: true });
+benchInScratch('phone', async (work) => {
+  const started = Date.now();
+  // Each with a bundler cache of its own, built from nothing: the bench measures a clean build.
+  await expoExport('app', ROOT, path.join(work, 'app'), PLATFORMS);
+  await expoExport('floor', FLOOR_ROOT, path.join(work, 'floor'), PLATFORMS);
+  const lines = [
+    `phone: app and floor built in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+    'phone bundle (Hermes bytecode)   app          floor        ratio      gzip app / floor',
+  ];
+  for (const platform of PLATFORMS) {
+    const app = bundleOf(path.join(work, 'app'), platform);
+    const floor = bundleOf(path.join(work, 'floor'), platform);
+    const kind = app.file.endsWith('.hbc') ? '' : ' (not bytecode: plain JavaScript)';
+    lines.push(
+      `  ${platform.padEnd(31)}${kb(app.raw).padStart(10)}   ${kb(floor.raw).padStart(10)}   ` +
+        `${(app.raw / floor.raw).toFixed(2)}x      ${kb(app.gzip)} / ${kb(floor.gzip)}${kind}`,
+    );
   }
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
+  return lines;
 });

@@ -11,12 +11,12 @@
  *   START_PAIRS=15 npm run bench:web
  */
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
 import { findChromium } from '../e2e/support/chromium';
 import { exportWeb, FLOOR_ROOT, ROOT, type WebBuild } from './web/build';
 import { bytesBySource, bytesOf, findings, groupBytes } from './web/size';
+import { benchInScratch } from './support/scratch';
 import { measureStart, serve } from './web/startTime';
 
 const LOGIN_TITLE = 'مرحبا رجعتي';
@@ -183,53 +183,41 @@ async function startLines(app: WebBuild, floor: WebBuild): Promise<StartResult> 
   }
 }
 
-async function main(): Promise<void> {
+benchInScratch('web', async (work) => {
   const sizeOnly = process.argv.includes('--size');
-  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'korvel-bench-web-'));
-  try {
-    const started = Date.now();
-    const app = await exportWeb('app', ROOT, path.join(work, 'app'));
-    const floor = await exportWeb('floor', FLOOR_ROOT, path.join(work, 'floor'));
-    console.log(`[bench] web: app and floor built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
-    const lines = [...sizeTable(app, floor), ...(await contents(app, floor))];
-    const floorGzip = bytesOf(floor.scripts).gzip;
-    // Without a browser, the first load is what index.html loads.
-    let firstLoad = app.entryScripts;
-    const starts: Figure[] = [];
-    if (!sizeOnly) {
-      const start = await startLines(app, floor);
-      lines.push(...start.lines);
-      starts.push(...start.figures);
-      if (start.fetched.length > 0) {
-        lines.push(...fetchedLines(app, floor, start.fetched));
-        firstLoad = start.fetched
-          .map((urlPath) => path.join(app.dir, urlPath))
-          .filter((f) => fs.existsSync(f));
-      }
+  const started = Date.now();
+  const app = await exportWeb('app', ROOT, path.join(work, 'app'));
+  const floor = await exportWeb('floor', FLOOR_ROOT, path.join(work, 'floor'));
+  console.log(`[bench] web: app and floor built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  const lines = [...sizeTable(app, floor), ...(await contents(app, floor))];
+  const floorGzip = bytesOf(floor.scripts).gzip;
+  // Without a browser, the first load is what index.html loads.
+  let firstLoad = app.entryScripts;
+  const starts: Figure[] = [];
+  if (!sizeOnly) {
+    const start = await startLines(app, floor);
+    lines.push(...start.lines);
+    starts.push(...start.figures);
+    if (start.fetched.length > 0) {
+      lines.push(...fetchedLines(app, floor, start.fetched));
+      firstLoad = start.fetched.map((urlPath) => path.join(app.dir, urlPath)).filter((f) => fs.existsSync(f));
     }
-    const figures: Figure[] = [
-      {
-        name: 'first-load JavaScript, gzip',
-        ratio: bytesOf([...new Set(firstLoad)]).gzip / floorGzip,
-        goal: FIRST_LOAD_GOAL,
-      },
-      ...starts,
-      { name: 'every chunk, gzip', ratio: bytesOf(app.scripts).gzip / floorGzip, goal: SIZE_GOAL },
-    ];
-    lines.push('app against the floor:');
-    for (const figure of figures) {
-      lines.push(
-        `  ${figure.name.padEnd(48)} ${figure.ratio.toFixed(2)}x  goal ${figure.goal}x  ` +
-          `${figure.ratio <= figure.goal ? 'within' : 'OVER'}`,
-      );
-    }
-    console.log(lines.map((line) => `[bench] ${line}`).join('\n'));
-  } finally {
-    fs.rmSync(work, { recursive: true, force: true });
   }
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
+  const figures: Figure[] = [
+    {
+      name: 'first-load JavaScript, gzip',
+      ratio: bytesOf([...new Set(firstLoad)]).gzip / floorGzip,
+      goal: FIRST_LOAD_GOAL,
+    },
+    ...starts,
+    { name: 'every chunk, gzip', ratio: bytesOf(app.scripts).gzip / floorGzip, goal: SIZE_GOAL },
+  ];
+  lines.push('app against the floor:');
+  for (const figure of figures) {
+    lines.push(
+      `  ${figure.name.padEnd(48)} ${figure.ratio.toFixed(2)}x  goal ${figure.goal}x  ` +
+        `${figure.ratio <= figure.goal ? 'within' : 'OVER'}`,
+    );
+  }
+  return lines;
 });

@@ -3,20 +3,13 @@ import { setupFakeBackend } from '../test-utils/fakeBackend';
 import { readBids } from '../records/bid';
 import { biddingAPI } from './biddingAPI';
 import { biddingApi, resolveBiddingBaseUrl } from './biddingClient';
-import type { RequestError } from './client';
 import { captureConsoleInEachTest } from '@/test-utils/console';
+import { requestFailure } from '../test-utils/requests';
 
 const bidding = setupFakeBackend('bidding');
 const output = captureConsoleInEachTest();
 
-async function failure(request: Promise<unknown>): Promise<RequestError> {
-  try {
-    await request;
-  } catch (e) {
-    return e as RequestError;
-  }
-  throw new Error('the request did not fail');
-}
+const failure = requestFailure;
 
 it.each([
   ['http://bids.example', 'http://bids.example/api'],

@@ -7,21 +7,14 @@ import {
   NETWORK_FRIENDLY_MESSAGE,
   resolveMainBaseUrl,
   serverRootUrl,
-  type RequestError,
 } from './client';
 import { captureConsoleInEachTest } from '@/test-utils/console';
+import { requestFailure } from '../test-utils/requests';
 
 const main = setupFakeBackend('main');
 const output = captureConsoleInEachTest();
 
-async function failure(request: Promise<unknown>): Promise<RequestError> {
-  try {
-    await request;
-  } catch (e) {
-    return e as RequestError;
-  }
-  throw new Error('the request did not fail');
-}
+const failure = requestFailure;
 
 describe('resolveMainBaseUrl', () => {
   it.each([

@@ -9,6 +9,7 @@ import { multipartParts, setupFakeBackend } from '../test-utils/fakeBackend';
 import { biddingApi } from './biddingClient';
 import { api, type RequestError } from './client';
 import { usersAPI } from './usersAPI';
+import { requestFailure } from '../test-utils/requests';
 
 const main = setupFakeBackend('main');
 const bidding = setupFakeBackend('bidding');
@@ -27,14 +28,7 @@ afterEach(() => {
   sent.mockRestore();
 });
 
-async function failure(request: Promise<unknown>): Promise<RequestError> {
-  try {
-    await request;
-  } catch (e) {
-    return e as RequestError;
-  }
-  throw new Error('the request did not fail');
-}
+const failure = requestFailure;
 
 it('sends the headers, the token, the query and the JSON body through XMLHttpRequest', async () => {
   await credentialStore.setItem('token', 'phone-tok');

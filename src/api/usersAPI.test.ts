@@ -5,12 +5,12 @@ import {
   type FakeAnswer,
   type RecordedRequest,
 } from '../test-utils/fakeBackend';
-import type { RequestError } from './client';
 import { registrationParts, profileUpdateParts } from './multipartForm';
 import { captureConsoleInEachTest } from '@/test-utils/console';
 import { usersAPI } from './usersAPI';
 import type { RegistrationRequest } from '@/records/registration';
 import type { ProfileUpdate } from '@/records/userProfile';
+import { requestFailure } from '../test-utils/requests';
 
 const REGISTER = '/api/users/register-with-photo';
 const UPDATE = '/api/users/update-profile/12';
@@ -18,14 +18,7 @@ const UPDATE = '/api/users/update-profile/12';
 const main = setupFakeBackend('main');
 const output = captureConsoleInEachTest();
 
-async function failure(request: Promise<unknown>): Promise<RequestError> {
-  try {
-    await request;
-  } catch (e) {
-    return e as RequestError;
-  }
-  throw new Error('the request did not fail');
-}
+const failure = requestFailure;
 
 /** Drops the first connection, then answers. */
 function dropOnce(answer: FakeAnswer): (req: RecordedRequest) => FakeAnswer {

@@ -1,5 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { Config } from '@jest/types';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { resetServerClock } from '../../api/serverClock';
@@ -9,28 +8,14 @@ import { credentialStore } from '../../platform/credentialStore';
 import { readProduct } from '../../records/product';
 import { startFakeBackend, type FakeBackend } from '../../test-utils/fakeBackend';
 import { renderScreen } from '../../test-utils/render';
+import { ONLY_THE_CLOCK } from '../../test-utils/timers';
 import { featuredPlaceholderImage } from './featuredCard';
 import { HomeScreen } from './HomeScreen';
 
 const HOUR = 3600000;
 const DAY = 24 * HOUR;
 const USER = { id: 7, token: 'tok-home' };
-const REAL_TIMERS: Config.FakeableAPI[] = [
-  'hrtime',
-  'nextTick',
-  'performance',
-  'queueMicrotask',
-  'requestAnimationFrame',
-  'cancelAnimationFrame',
-  'requestIdleCallback',
-  'cancelIdleCallback',
-  'setImmediate',
-  'clearImmediate',
-  'setInterval',
-  'clearInterval',
-  'setTimeout',
-  'clearTimeout',
-];
+const REAL_TIMERS = ONLY_THE_CLOCK;
 
 type Location = {
   requestForegroundPermissionsAsync: jest.Mock;

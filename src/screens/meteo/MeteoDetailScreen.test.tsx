@@ -6,6 +6,7 @@ import { setupFakeBackend } from '@/test-utils/fakeBackend';
 import { renderScreen } from '@/test-utils/render';
 
 import { MeteoDetailScreen } from './MeteoDetailScreen';
+import { ONLY_THE_CLOCK } from '../../test-utils/timers';
 
 const HOURLY =
   'temperature_2m,relative_humidity_2m,dew_point_2m,apparent_temperature,precipitation,precipitation_probability,rain,evapotranspiration,et0_fao_evapotranspiration,soil_moisture_0_to_1cm,soil_moisture_1_to_3cm,soil_moisture_3_to_9cm,soil_moisture_9_to_27cm,soil_moisture_27_to_81cm,soil_temperature_0cm,soil_temperature_6cm,soil_temperature_18cm,soil_temperature_54cm,shortwave_radiation,direct_radiation,diffuse_radiation,wind_speed_10m,wind_direction_10m,wind_gusts_10m';
@@ -50,22 +51,7 @@ beforeEach(() => {
   // Only the clock is fixed, at 14:35 on the forecast's first day: the network keeps its timers.
   jest.useFakeTimers({
     now: new Date(2026, 2, 1, 14, 35),
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
+    doNotFake: ONLY_THE_CLOCK,
   });
 });
 
