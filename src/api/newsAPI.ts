@@ -1,5 +1,5 @@
 import { api, serverRootUrl, successfulBody } from './client';
-import { newsEntries, type NewsEntry } from '@/records/newsItem';
+import { newsEntries, normalizeNews, type NewsEntry, type NewsPreviewItem } from '@/records/newsItem';
 
 export const newsAPI = {
   /**
@@ -10,9 +10,9 @@ export const newsAPI = {
     return newsEntries(successfulBody(await api.get('/news')), serverRootUrl());
   },
 
-  /** GET "/news?take={count}": the answer as it came, whatever its status below 500 (the home preview reads it). */
-  async getLatestNews(count: unknown = 5): Promise<unknown> {
+  /** GET "/news?take={count}": the home preview's items, whatever the status below 500. */
+  async getLatestNews(count: unknown = 5): Promise<NewsPreviewItem[]> {
     const response = await api.get('/news', { params: { take: count } });
-    return response.data;
+    return normalizeNews(response.data, serverRootUrl());
   },
 };

@@ -39,12 +39,11 @@ export const wholesalePricesAPI = {
    * 2xx, of the path or of its fallback) fails with the answer's reason.
    */
   async getTradingPrices(category?: number): Promise<TradingPrices> {
-    if (category === undefined) {
-      const { body, status } = await withFallbackOn404(PRICES_PATH, FALLBACK_PATH);
-      return readTradingPrices(successfulBody({ status, data: body }));
-    }
-    const { body, status, fromFallback } = await withFallbackOn404(categoryPath(category), FALLBACK_PATH);
+    const path = category === undefined ? PRICES_PATH : categoryPath(category);
+    const { body, status, fromFallback } = await withFallbackOn404(path, FALLBACK_PATH);
     const payload = successfulBody({ status, data: body });
-    return readTradingPrices(fromFallback ? inCategory(payload, category) : payload);
+    return readTradingPrices(
+      category !== undefined && fromFallback ? inCategory(payload, category) : payload,
+    );
   },
 };

@@ -8,6 +8,7 @@ import { credentialStore } from '../platform/credentialStore';
 import { setupFakeBackend } from '../test-utils/fakeBackend';
 import { renderApp, renderScreen } from '../test-utils/render';
 import { spyOnAlertInEachTest } from '@/test-utils/alert';
+import { signInThroughForm } from '@/test-utils/signIn';
 
 const main = setupFakeBackend('main');
 captureConsoleInEachTest();
@@ -19,12 +20,7 @@ async function signInToTabs(): Promise<void> {
   main.on('POST', '/api/Auth/login', { body: { Token: 'T', UserId: 42 } });
   main.on('*', '/api/auctions', { body: [] });
   renderApp();
-  fireEvent.changeText(await screen.findByPlaceholderText('دخل النمرة ولا الإيميل'), 'buyer@korvel.ma');
-  fireEvent.changeText(screen.getByPlaceholderText('دخل كلمة السر'), 'Korvel2026!');
-  fireEvent.press(screen.getByText('دخول'));
-  await waitFor(() => expect(alert).toHaveBeenCalled());
-  const buttons = alert.mock.calls[0][2] as { text: string; onPress: () => void }[];
-  act(() => buttons[0].onPress());
+  await signInThroughForm(alert);
   await screen.findAllByText(TAB_LABELS[1]);
 }
 
@@ -72,12 +68,7 @@ describe('App', () => {
     expect(await screen.findByText('شارك معنا اليوم')).toBeTruthy();
     fireEvent.press(screen.getByText('دخل'));
     await waitFor(() => expect(screen.queryByText('شارك معنا اليوم')).toBeNull());
-    fireEvent.changeText(await screen.findByPlaceholderText('دخل النمرة ولا الإيميل'), 'buyer@korvel.ma');
-    fireEvent.changeText(screen.getByPlaceholderText('دخل كلمة السر'), 'Korvel2026!');
-    fireEvent.press(screen.getByText('دخول'));
-    await waitFor(() => expect(alert).toHaveBeenCalled());
-    const buttons = alert.mock.calls[0][2] as { text: string; onPress: () => void }[];
-    act(() => buttons[0].onPress());
+    await signInThroughForm(alert);
     await screen.findAllByText(TAB_LABELS[1]);
     expect(screen.queryByText('شارك معنا اليوم')).toBeNull();
   });

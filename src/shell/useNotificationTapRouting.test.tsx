@@ -7,6 +7,7 @@ import { credentialStore } from '../platform/credentialStore';
 import { setupFakeBackend } from '../test-utils/fakeBackend';
 import { renderApp } from '../test-utils/render';
 import { spyOnAlertInEachTest } from '@/test-utils/alert';
+import { signInThroughForm } from '@/test-utils/signIn';
 
 const main = setupFakeBackend('main');
 setupFakeBackend('bidding');
@@ -34,14 +35,7 @@ const tapOn = (identifier: string, auctionId: number) => ({
   },
 });
 
-async function signIn(): Promise<void> {
-  fireEvent.changeText(await screen.findByPlaceholderText('دخل النمرة ولا الإيميل'), 'buyer@korvel.ma');
-  fireEvent.changeText(screen.getByPlaceholderText('دخل كلمة السر'), 'Korvel2026!');
-  fireEvent.press(screen.getByText('دخول'));
-  await waitFor(() => expect(alert).toHaveBeenCalled());
-  const buttons = alert.mock.calls[0][2] as { text: string; onPress: () => void }[];
-  act(() => buttons[0].onPress());
-}
+const signIn = () => signInThroughForm(alert);
 
 type HostNode = ReturnType<typeof screen.getByText>;
 

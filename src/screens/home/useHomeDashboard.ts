@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { auctionsAPI } from '@/api/auctionsAPI';
 import { categoriesAPI } from '@/api/categoriesAPI';
-import { errorMessage, loggableError, serverRootUrl } from '@/api/client';
+import { errorMessage, loggableError } from '@/api/client';
 import { newsAPI } from '@/api/newsAPI';
 import { productsAPI } from '@/api/productsAPI';
 import { serverNow } from '@/api/serverClock';
@@ -12,7 +12,7 @@ import { useApp } from '@/context/AppContext';
 import { useLoadGuard, useLoader } from '@/hooks/useLoader';
 import type { Auction } from '@/records/auction';
 import { ALL_CATEGORIES, categoryChips, type CategoryEntry } from '@/records/category';
-import { normalizeNews, type NewsPreviewItem } from '@/records/newsItem';
+import type { NewsPreviewItem } from '@/records/newsItem';
 import { EMPTY_PRODUCTS, productsByAnyId, type ProductsMap } from '@/records/product';
 import { profileDisplayName } from '@/records/userProfile';
 
@@ -118,8 +118,8 @@ export function useHomeDashboard(): HomeDashboard {
   }, [guard]);
 
   const loadNews = useCallback(async () => {
-    const result = await newsAPI.getLatestNews(1);
-    if (guard.isMounted()) setLatestNews(normalizeNews(result, serverRootUrl()));
+    const latest = await newsAPI.getLatestNews(1);
+    if (guard.isMounted()) setLatestNews(latest);
   }, [guard]);
 
   // fetchHomeData, at creation and on pull-to-refresh: each section lands as its answer
