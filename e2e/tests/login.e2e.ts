@@ -136,6 +136,9 @@ describe('signing in', () => {
       await waitForText(page, 'Debug Logs');
       const loginLine = page.getByText(/^\[API\] POST .*\/Auth\/login/).first();
       await loginLine.waitFor({ state: 'visible' });
+      // The page's text font does not take over the log's fixed-width one.
+      const lineFont = await loginLine.evaluate((el) => getComputedStyle(el).fontFamily);
+      assert.equal(lineFont, 'monospace');
       await page
         .getByText(/^\[API\] Response 200 \/Auth\/login/)
         .first()

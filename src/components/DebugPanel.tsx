@@ -1,19 +1,13 @@
-import { memo, useEffect, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { contentFrameStyle } from '../platform/contentWidth';
-import { monospaceFont } from '../platform/fonts';
 import { rightInset } from '../platform/rtl';
-import { colors, spacing } from '../theme';
+import { colors } from '../theme';
 import { appLogCapture, type LogCapture, type LogEntry } from './debugCapture';
+import { DEBUG_TEXTS } from './debugTexts';
+import { DebugSheet } from './DebugSheet';
 
-export const DEBUG_TEXTS = {
-  button: '🐛',
-  title: 'Debug Logs',
-  clear: 'Clear',
-  close: 'Close',
-  empty: 'No logs yet. Try using the app to see debug information.',
-} as const;
+export { DEBUG_TEXTS } from './debugTexts';
 
 /** The in-app console: a floating button over every screen that opens the captured log lines. */
 export function DebugPanel({ capture = appLogCapture }: { capture?: LogCapture }): React.JSX.Element {
@@ -44,61 +38,13 @@ export function DebugPanel({ capture = appLogCapture }: { capture?: LogCapture }
       >
         <Text style={styles.floatingButtonText}>{DEBUG_TEXTS.button}</Text>
       </Pressable>
-      {/* Only "Close" closes the panel; the back button does not. */}
+      {/* Drawn from its first opening on: its code and styles are not evaluated before. */}
       {opened && (
-        <Modal visible={visible} transparent animationType="slide" onRequestClose={() => undefined}>
-          <View style={styles.backdrop}>
-            {/* A modal draws over the whole window: the panel keeps the app's column itself. */}
-            <View style={[styles.column, contentFrameStyle]}>
-              <View style={styles.panel} testID="debug-panel">
-                <View style={styles.header}>
-                  <Text style={styles.title}>{DEBUG_TEXTS.title}</Text>
-                  <View style={styles.headerButtons}>
-                    <Pressable
-                      accessibilityRole="button"
-                      onPress={() => capture.clear()}
-                      style={styles.headerButton}
-                    >
-                      <Text style={styles.headerButtonText}>{DEBUG_TEXTS.clear}</Text>
-                    </Pressable>
-                    <Pressable
-                      accessibilityRole="button"
-                      onPress={() => setVisible(false)}
-                      style={styles.headerButton}
-                    >
-                      <Text style={styles.headerButtonText}>{DEBUG_TEXTS.close}</Text>
-                    </Pressable>
-                  </View>
-                </View>
-                {/* Virtualised: a full buffer is 1,000 lines, and only the rows in view are drawn. */}
-                <FlatList
-                  style={styles.list}
-                  contentContainerStyle={styles.listContent}
-                  data={entries}
-                  keyExtractor={entryKey}
-                  renderItem={({ item }) => <EntryRow entry={item} />}
-                  ListEmptyComponent={<Text style={styles.empty}>{DEBUG_TEXTS.empty}</Text>}
-                />
-              </View>
-            </View>
-          </View>
-        </Modal>
+        <DebugSheet capture={capture} entries={entries} visible={visible} onClose={() => setVisible(false)} />
       )}
     </>
   );
 }
-
-const entryKey = (entry: LogEntry): string => String(entry.id);
-
-const EntryRow = memo(function EntryRow({ entry }: { entry: LogEntry }): React.JSX.Element {
-  const isError = entry.type === 'error';
-  return (
-    <View style={[styles.entry, isError && styles.errorEntry]}>
-      <Text style={styles.timestamp}>{entry.timestamp}</Text>
-      <Text style={[styles.message, isError && styles.errorMessage]}>{entry.message}</Text>
-    </View>
-  );
-});
 
 export default DebugPanel;
 
@@ -118,48 +64,4 @@ const styles = StyleSheet.create({
     elevation: 10,
   },
   floatingButtonText: { fontSize: 24 },
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.backdrop,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  column: { width: '100%', height: '100%', alignItems: 'center', justifyContent: 'center' },
-  panel: {
-    width: '90%',
-    height: '80%',
-    backgroundColor: colors.white,
-    borderRadius: 12,
-    overflow: 'hidden',
-  },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    padding: spacing.md,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
-  title: { fontSize: 18, fontWeight: 'bold', color: colors.text },
-  headerButtons: { flexDirection: 'row', gap: spacing.sm },
-  headerButton: {
-    paddingVertical: spacing.xs,
-    paddingHorizontal: spacing.md,
-    borderRadius: 6,
-    backgroundColor: colors.primary,
-  },
-  headerButtonText: { color: colors.white, fontWeight: '600' },
-  list: { flex: 1 },
-  listContent: { padding: spacing.sm },
-  empty: { textAlign: 'center', color: colors.grey, marginTop: spacing.xl },
-  entry: {
-    paddingVertical: spacing.xs,
-    paddingHorizontal: spacing.sm,
-    marginBottom: spacing.xs,
-    borderRadius: 4,
-  },
-  errorEntry: { backgroundColor: colors.errorBackground },
-  timestamp: { fontSize: 10, color: colors.grey },
-  message: { fontSize: 12, fontFamily: monospaceFont, color: colors.text },
-  errorMessage: { color: colors.danger },
 });

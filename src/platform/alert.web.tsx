@@ -1,7 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, spacing } from '../theme';
+import { AlertDialog } from './AlertDialog';
 import { type AlertButton, type AlertRequest, withDefaultButton } from './alertTypes';
 
 export type { AlertButton } from './alertTypes';
@@ -24,6 +23,7 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
   emit();
 }
 
+// The dialog's code and styles are evaluated with the first alert, not before the first screen.
 function press(button: AlertButton): void {
   queue = queue.slice(1);
   emit();
@@ -37,51 +37,5 @@ export function AlertHost(): React.JSX.Element | null {
     () => undefined,
   );
   if (!current) return null;
-  return (
-    <Modal transparent visible animationType="fade">
-      <View style={styles.backdrop}>
-        <View style={styles.dialog} accessibilityRole="alert">
-          <Text style={styles.title}>{current.title}</Text>
-          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
-          <View style={styles.buttons}>
-            {current.buttons.map((button, index) => (
-              <Pressable
-                key={`${index}-${button.text}`}
-                accessibilityRole="button"
-                onPress={() => press(button)}
-                style={styles.button}
-              >
-                <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
-                  {button.text}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
-      </View>
-    </Modal>
-  );
+  return <AlertDialog request={current} onPress={press} />;
 }
-
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.backdrop,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.lg,
-  },
-  dialog: {
-    backgroundColor: colors.white,
-    borderRadius: 12,
-    padding: spacing.lg,
-    minWidth: 280,
-    maxWidth: 420,
-  },
-  title: { fontSize: 18, fontWeight: 'bold', color: colors.text, marginBottom: spacing.sm },
-  message: { fontSize: 15, color: colors.textMuted, marginBottom: spacing.md },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: spacing.sm },
-  button: { paddingVertical: spacing.sm, paddingHorizontal: spacing.md },
-  buttonText: { color: colors.primary, fontSize: 16, fontWeight: '600' },
-  destructive: { color: colors.danger },
-});

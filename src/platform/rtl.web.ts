@@ -3,10 +3,11 @@ import type { FieldDirection } from './rtl';
 
 // On web I18nManager is inert: direction comes from the document root.
 export function applyRightToLeft(): void {
-  if (typeof document !== 'undefined') {
-    document.documentElement.setAttribute('dir', appDirection);
-    document.documentElement.setAttribute('lang', 'ar');
-  }
+  if (typeof document === 'undefined') return;
+  const root = document.documentElement;
+  // The page ships with both set; writing them again would restyle the whole document.
+  if (root.getAttribute('dir') !== appDirection) root.setAttribute('dir', appDirection);
+  if (root.getAttribute('lang') !== 'ar') root.setAttribute('lang', 'ar');
 }
 
 export function isRightToLeft(): boolean {

@@ -1,0 +1,61 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, spacing } from '../theme';
+import type { AlertButton, AlertRequest } from './alertTypes';
+
+/** The web build's alert: one queued request as a modal dialog. */
+export function AlertDialog({
+  request: current,
+  onPress: press,
+}: {
+  request: AlertRequest;
+  onPress: (button: AlertButton) => void;
+}): React.JSX.Element {
+  return (
+    <Modal transparent visible animationType="fade">
+      <View style={styles.backdrop}>
+        <View style={styles.dialog} accessibilityRole="alert">
+          <Text style={styles.title}>{current.title}</Text>
+          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+          <View style={styles.buttons}>
+            {current.buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text}`}
+                accessibilityRole="button"
+                onPress={() => press(button)}
+                style={styles.button}
+              >
+                <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: colors.backdrop,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.lg,
+  },
+  dialog: {
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    padding: spacing.lg,
+    minWidth: 280,
+    maxWidth: 420,
+  },
+  title: { fontSize: 18, fontWeight: 'bold', color: colors.text, marginBottom: spacing.sm },
+  message: { fontSize: 15, color: colors.textMuted, marginBottom: spacing.md },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: spacing.sm },
+  button: { paddingVertical: spacing.sm, paddingHorizontal: spacing.md },
+  buttonText: { color: colors.primary, fontSize: 16, fontWeight: '600' },
+  destructive: { color: colors.danger },
+});
