@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
-  initialWindowMetrics,
   SafeAreaInsetsContext,
   SafeAreaProvider,
   SafeAreaView,
@@ -14,6 +13,7 @@ import { AppProvider } from '../context/AppContext';
 import { AlertHost } from '../platform/alert';
 import { contentFrameStyle } from '../platform/contentWidth';
 import { applyRightToLeft } from '../platform/rtl';
+import { firstWindowMetrics } from '../platform/windowMetrics';
 import { colors } from '../theme';
 import { RootNavigator } from './RootNavigator';
 
@@ -33,7 +33,7 @@ export function App(): React.JSX.Element {
   // Capturing starts before the app context's start-up, so its log lines are kept too.
   useState(startLogCapture);
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={firstWindowMetrics}>
       <AppProvider>
         <SafeAreaView style={styles.frame} edges={ALL_EDGES}>
           <SafeAreaInsetsContext.Provider value={INSETS_OWNED_BY_FRAME}>
