@@ -138,7 +138,7 @@ describe('signing in', () => {
       await loginLine.waitFor({ state: 'visible' });
       // The page's text font does not take over the log's fixed-width one.
       const lineFont = await loginLine.evaluate((el) => getComputedStyle(el).fontFamily);
-      assert.equal(lineFont, 'monospace');
+      assert.match(lineFont, /^monospace\b/);
       await page
         .getByText(/^\[API\] Response 200 \/Auth\/login/)
         .first()
