@@ -3,7 +3,7 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { contentFrameStyle } from '../platform/contentWidth';
 import { monospaceFont } from '../platform/fonts';
-import { colors, spacing } from '../theme';
+import { centredBackdrop, colors, spacing } from '../theme';
 import type { LogCapture, LogEntry } from './debugCapture';
 import { DEBUG_TEXTS } from './debugTexts';
 
@@ -73,12 +73,7 @@ const EntryRow = memo(function EntryRow({ entry }: { entry: LogEntry }): React.J
 });
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.backdrop,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  backdrop: centredBackdrop,
   column: { width: '100%', height: '100%', alignItems: 'center', justifyContent: 'center' },
   panel: {
     width: '90%',

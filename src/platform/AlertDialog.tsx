@@ -1,6 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, spacing } from '../theme';
+import { centredBackdrop, colors, spacing } from '../theme';
 import type { AlertButton, AlertRequest } from './alertTypes';
 
 /** The web build's alert: one queued request as a modal dialog. */
@@ -38,13 +38,7 @@ export function AlertDialog({
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.backdrop,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.lg,
-  },
+  backdrop: { ...centredBackdrop, padding: spacing.lg },
   dialog: {
     backgroundColor: colors.white,
     borderRadius: 12,

@@ -60,3 +60,11 @@ export const colors = {
 export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24 };
 
 export const fontSizes = { small: 12, body: 15, title: 20, large: 28 };
+
+/** The dimmed layer under a centred dialog. */
+export const centredBackdrop = {
+  flex: 1,
+  backgroundColor: colors.backdrop,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
