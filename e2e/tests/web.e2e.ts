@@ -311,9 +311,9 @@ describe('web build', () => {
       const title = await fontOf(page.getByText(LOGIN_TEXTS.title, { exact: true }));
       const field = await fontOf(page.getByPlaceholder(LOGIN_TEXTS.identifierHint, { exact: true }));
       for (const family of [title, field]) assert.match(family, /^"Noto Sans Arabic", "Segoe UI"/);
-      const icons = await page.locator('[style*="ionicons"]').evaluateAll((els) =>
-        els.map((el) => getComputedStyle(el).fontFamily),
-      );
+      const icons = await page
+        .locator('[style*="ionicons"]')
+        .evaluateAll((els) => els.map((el) => getComputedStyle(el).fontFamily));
       assert.ok(icons.length > 0, 'the login screen shows icons');
       for (const family of icons) assert.equal(family, 'ionicons');
     });
