@@ -418,6 +418,18 @@ describe('web build', () => {
     });
   });
 
+  test('at 320 and 390 px the browse search field, with its hint, stays inside its row', async (t) => {
+    await withSessions(t, browser(), async (open) => {
+      for (const viewport of [NARROW, PHONE]) {
+        const { page } = await open({ viewport });
+        await signIn(page);
+        await openBrowseTab(page);
+        const look = await fieldLook(page.getByPlaceholder(BROWSE_TEXTS.searchHint, { exact: true }));
+        assert.equal(look.inside, true, `${viewport.width} px: the field stays inside the screen`);
+      }
+    });
+  });
+
   test('a search that finds nothing shows the empty view', async (t) => {
     await withSessions(t, browser(), async (open) => {
       const { page } = await open({ viewport: PHONE });

@@ -169,7 +169,14 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     gap: spacing.sm,
   },
-  searchInput: { flex: 1, paddingVertical: spacing.sm, fontSize: fontSizes.body, color: colors.text },
+  // minWidth 0: a placeholder wider than the row would otherwise push the field out of it.
+  searchInput: {
+    flex: 1,
+    minWidth: 0,
+    paddingVertical: spacing.sm,
+    fontSize: fontSizes.body,
+    color: colors.text,
+  },
   chips: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
   grid: { paddingBottom: spacing.xl, paddingTop: spacing.sm },
   row: { justifyContent: 'space-between', paddingHorizontal: spacing.md },
