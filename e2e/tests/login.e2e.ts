@@ -136,7 +136,7 @@ describe('signing in', () => {
       await waitForText(page, 'Debug Logs');
       const loginLine = page.getByText(/^\[API\] POST .*\/Auth\/login/).first();
       await loginLine.waitFor({ state: 'visible' });
-      // The page's text font does not take over the log's fixed-width one.
+      // The log keeps its fixed-width font.
       const lineFont = await loginLine.evaluate((el) => getComputedStyle(el).fontFamily);
       assert.match(lineFont, /^monospace\b/);
       await page

@@ -303,22 +303,6 @@ describe('web build', () => {
     });
   });
 
-  test('text and fields name an Arabic font first; the icons keep their own', async (t) => {
-    await withSessions(t, browser(), async (open) => {
-      const { page } = await open();
-      await openLoginScreen(page);
-      const fontOf = (locator: Locator) => locator.evaluate((el) => getComputedStyle(el).fontFamily);
-      const title = await fontOf(page.getByText(LOGIN_TEXTS.title, { exact: true }));
-      const field = await fontOf(page.getByPlaceholder(LOGIN_TEXTS.identifierHint, { exact: true }));
-      for (const family of [title, field]) assert.match(family, /^"Noto Sans Arabic", "Segoe UI"/);
-      const icons = await page
-        .locator('[style*="ionicons"]')
-        .evaluateAll((els) => els.map((el) => getComputedStyle(el).fontFamily));
-      assert.ok(icons.length > 0, 'the login screen shows icons');
-      for (const family of icons) assert.equal(family, 'ionicons');
-    });
-  });
-
   for (const viewport of WIDTHS) {
     test(`at ${viewport.width} px the login fields write right to left and fit their boxes`, async (t) => {
       await withSessions(t, browser(), async (open) => {

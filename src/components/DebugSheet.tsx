@@ -57,9 +57,6 @@ export function DebugSheet({
   );
 }
 
-// A plain object, not a sheet entry: the web draws it inline, above the page's text font.
-const MONOSPACE = { fontFamily: monospaceFont };
-
 const entryKey = (entry: LogEntry): string => String(entry.id);
 
 const EntryRow = memo(function EntryRow({ entry }: { entry: LogEntry }): React.JSX.Element {
@@ -67,7 +64,7 @@ const EntryRow = memo(function EntryRow({ entry }: { entry: LogEntry }): React.J
   return (
     <View style={[styles.entry, isError && styles.errorEntry]}>
       <Text style={styles.timestamp}>{entry.timestamp}</Text>
-      <Text style={[styles.message, MONOSPACE, isError && styles.errorMessage]}>{entry.message}</Text>
+      <Text style={[styles.message, isError && styles.errorMessage]}>{entry.message}</Text>
     </View>
   );
 });
@@ -110,6 +107,6 @@ const styles = StyleSheet.create({
   },
   errorEntry: { backgroundColor: colors.errorBackground },
   timestamp: { fontSize: 10, color: colors.grey },
-  message: { fontSize: 12, color: colors.text },
+  message: { fontSize: 12, fontFamily: monospaceFont, color: colors.text },
   errorMessage: { color: colors.danger },
 });
