@@ -12,7 +12,8 @@ export { DEBUG_TEXTS } from './debugTexts';
 /** The in-app console: a floating button over every screen that opens the captured log lines. */
 export function DebugPanel({ capture = appLogCapture }: { capture?: LogCapture }): React.JSX.Element {
   const [visible, setVisible] = useState(false);
-  // The panel is drawn from its first opening on, so the first screen does not pay for it.
+  // The sheet is drawn from its first opening on (its code and styles are evaluated then), so
+  // the first screen does not pay for it.
   const [opened, setOpened] = useState(false);
   const [entries, setEntries] = useState<LogEntry[]>(() => capture.entries());
 
@@ -38,7 +39,6 @@ export function DebugPanel({ capture = appLogCapture }: { capture?: LogCapture }
       >
         <Text style={styles.floatingButtonText}>{DEBUG_TEXTS.button}</Text>
       </Pressable>
-      {/* Drawn from its first opening on: its code and styles are not evaluated before. */}
       {opened && (
         <DebugSheet capture={capture} entries={entries} visible={visible} onClose={() => setVisible(false)} />
       )}

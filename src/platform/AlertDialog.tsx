@@ -5,8 +5,8 @@ import type { AlertButton, AlertRequest } from './alertTypes';
 
 /** The web build's alert: one queued request as a modal dialog. */
 export function AlertDialog({
-  request: current,
-  onPress: press,
+  request,
+  onPress,
 }: {
   request: AlertRequest;
   onPress: (button: AlertButton) => void;
@@ -15,14 +15,14 @@ export function AlertDialog({
     <Modal transparent visible animationType="fade">
       <View style={styles.backdrop}>
         <View style={styles.dialog} accessibilityRole="alert">
-          <Text style={styles.title}>{current.title}</Text>
-          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+          <Text style={styles.title}>{request.title}</Text>
+          {request.message ? <Text style={styles.message}>{request.message}</Text> : null}
           <View style={styles.buttons}>
-            {current.buttons.map((button, index) => (
+            {request.buttons.map((button, index) => (
               <Pressable
                 key={`${index}-${button.text}`}
                 accessibilityRole="button"
-                onPress={() => press(button)}
+                onPress={() => onPress(button)}
                 style={styles.button}
               >
                 <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>

@@ -23,7 +23,6 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
   emit();
 }
 
-// The dialog's code and styles are evaluated with the first alert, not before the first screen.
 function press(button: AlertButton): void {
   queue = queue.slice(1);
   emit();
@@ -37,5 +36,6 @@ export function AlertHost(): React.JSX.Element | null {
     () => undefined,
   );
   if (!current) return null;
+  // A module of its own: its code and styles are evaluated with the first alert, not at start.
   return <AlertDialog request={current} onPress={press} />;
 }
